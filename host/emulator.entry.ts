@@ -1,0 +1,183 @@
+/**
+ * The host emulator's page: lists the samples, loads one in a frame as the host would
+ * (bridges, markup, page variables, then the entry call after load), logs every bridge
+ * call, and offers the host's entry calls and a rebuild from the last response record.
+ */
+import { parseResponseRecord } from '../src/shared/responseRecord';
+
+interface SampleInfo {
+  id: string;
+  title: string;
+  states: string[];
+  hostCall: string | null;
+}
+
+interface Current {
+  sample: SampleInfo;
+  state: string;
+  vars: Record<string, unknown>;
+}
+
+const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
+const frame = $<HTMLIFrameElement>('frame');
+const log = $('log');
+let current: Current | null = null;
+let lastRecord = '';
+
+function frameWindow(): (Window & Record<string, any>) | null {
+  return frame.contentWindow as (Window & Record<string, any>) | null;
+}
+
+function logLine(kind: string, text: string): void {
+  const line = document.createElement('div');
+  line.className = kind;
+  line.textContent = `${new Date().toLocaleTimeString()}  ${text}`;
+  log.prepend(line);
+}
+
+window.addEventListener('message', (event) => {
+  // only the frame we loaded, from our own origin
+  if (event.source !== frame.contentWindow || event.origin !== location.origin) return;
+  const data = event.data as { type?: string; bridge?: string; method?: string; args?: unknown[] };
+  if (data?.type !== 'host-emulator:bridge-call') return;
+  logLine('call', `${data.bridge}.${data.method}(${(data.args ?? []).map((a) => JSON.stringify(a)).join(', ')})`);
+  if (data.method === 'getUserResponse') showRecord(`(push) ${JSON.stringify(data.args)}`);
+});
+
+function showRecord(text: string): void {
+  $('record').textContent = text;
+}
+
+function load(sample: SampleInfo, state: string, vars: Record<string, unknown> = {}): void {
+  current = { sample, state, vars };
+  document.querySelectorAll('nav button.sample').forEach((b) => {
+    b.classList.toggle('current', (b as HTMLElement).dataset.id === sample.id);
+  });
+  const [screen, name] = sample.id.split('/');
+  const query = new URLSearchParams({ state });
+  if (Object.keys(vars).length) query.set('vars', JSON.stringify(vars));
+  frame.onload = () => {
+    const w = frameWindow();
+    w?.addEventListener('error', (e) => logLine('error', `page error: ${e.message}`));
+    if (sample.hostCall) hostCall(sample.hostCall);
+  };
+  frame.src = `/page/${screen}/${name}?${query}`;
+  logLine('record', `load ${sample.id} [${state}]${Object.keys(vars).length ? ' (rebuilt)' : ''}`);
+}
+
+/** Runs an entry call in the page, as the host's script evaluation does. */
+function hostCall(code: string): unknown {
+  const w = frameWindow();
+  if (!w) return undefined;
+  try {
+    const value = w.eval(code);
+    logLine('record', `${code} -> ${JSON.stringify(value)}`);
+    return value;
+  } catch (error) {
+    logLine('error', `${code} threw ${(error as Error).message}`);
+    return undefined;
+  }
+}
+
+/** Page variables from a response record, as the host passes them back after a rotation. */
+function varsFromRecord(record: string): Record<string, unknown> {
+  const r = parseResponseRecord(record);
+  const vars: Record<string, unknown> = {};
+  for (const key of [
+    'questionIndex',
+    'userAnswer',
+    'valIncorrect',
+    'valOmitted',
+    'corrToIncorr',
+    'incorrToCorr',
+    'incorrToIncorr',
+    'weightScored',
+    'selectedNumbers',
+    'isUserAnswerChanged',
+    'submitted',
+  ]) {
+    if (key in r) vars[key] = r[key];
+  }
+  if ('highlights' in r) vars.highlightsString = r.highlights;
+  return vars;
+}
+
+type Control = { label: string; run: () => void };
+
+export const controls: Control[] = [
+  {
+    label: 'getUserResponseKitKatAbove',
+    run: () => {
+      const value = hostCall('getUserResponseKitKatAbove()');
+      if (typeof value === 'string') {
+        lastRecord = value;
+        showRecord(value);
+      }
+    },
+  },
+  { label: 'getUserResponseKitKatBelow', run: () => hostCall('getUserResponseKitKatBelow()') },
+  {
+    label: 'rebuild (rotate)',
+    run: () => {
+      if (!current) return;
+      const record = hostCall('getUserResponseKitKatAbove()');
+      if (typeof record === 'string') lastRecord = record;
+      if (!lastRecord) return logLine('error', 'no record to rebuild from');
+      try {
+        load(current.sample, current.state, { ...current.vars, ...varsFromRecord(lastRecord) });
+      } catch (error) {
+        logLine('error', `the record does not parse: ${(error as Error).message}`);
+      }
+    },
+  },
+  { label: 'reload', run: () => current && load(current.sample, current.state, current.vars) },
+];
+
+function drawControls(): void {
+  const box = $('controls');
+  box.textContent = '';
+  for (const c of controls) {
+    const b = document.createElement('button');
+    b.type = 'button';
+    b.textContent = c.label;
+    b.addEventListener('click', c.run);
+    box.append(b);
+  }
+}
+
+async function drawSamples(): Promise<void> {
+  const list = (await (await fetch('/api/samples')).json()) as SampleInfo[];
+  const box = $('samples');
+  for (const sample of list) {
+    const b = document.createElement('button');
+    b.className = 'sample';
+    b.dataset.id = sample.id;
+    b.textContent = `${sample.id} — ${sample.title}`;
+    b.addEventListener('click', () => load(sample, sample.states[0] ?? ''));
+    const states = document.createElement('div');
+    states.className = 'states';
+    for (const state of sample.states) {
+      const s = document.createElement('button');
+      s.type = 'button';
+      s.textContent = state;
+      s.addEventListener('click', () => load(sample, state));
+      states.append(s);
+    }
+    box.append(b, states);
+  }
+  const wanted = new URLSearchParams(location.search).get('sample');
+  const first = list.find((s) => s.id === wanted) ?? list[0];
+  if (first) load(first, new URLSearchParams(location.search).get('state') ?? first.states[0] ?? '');
+}
+
+$('callForm').addEventListener('submit', (e) => {
+  e.preventDefault();
+  const code = $<HTMLInputElement>('callText').value.trim();
+  if (code) hostCall(code);
+});
+$('clearLog').addEventListener('click', () => {
+  log.textContent = '';
+});
+
+drawControls();
+void drawSamples();

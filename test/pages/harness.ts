@@ -1,0 +1,78 @@
+/**
+ * Page-level test harness: serves dist/ and samples/ through the host emulator's server
+ * and drives Chromium with Playwright the way the host drives its web view: load the
+ * composed page (bridges, scripts, page variables), wait for load, then make the host's
+ * entry call.
+ */
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright';
+import { findChromium } from '../../scripts/chromium.mjs';
+import { startServer } from '../../host/server.mjs';
+
+export interface Host {
+  url: string;
+  browser: Browser;
+  open(sample: string, state?: string, options?: OpenOptions): Promise<Page>;
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  /** Page variables over the sample's state. */
+  vars?: Record<string, unknown>;
+  /** The host's entry call after load; the sample's own by default, null for none. */
+  hostCall?: string | null;
+  /** A phone-like touch context. */
+  touch?: boolean;
+  viewport?: { width: number; height: number };
+}
+
+export interface BridgeCall {
+  bridge: string;
+  method: string;
+  args: unknown[];
+}
+
+export async function startHost(): Promise<Host> {
+  const { server, url } = (await startServer(0)) as { server: import('node:http').Server; url: string };
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+  const contexts: BrowserContext[] = [];
+  const samples = (await (await fetch(`${url}/api/samples`)).json()) as { id: string; hostCall: string | null }[];
+  return {
+    url,
+    browser,
+    async open(sample, state = '', options = {}) {
+      const context = await browser.newContext({
+        viewport: options.viewport ?? (options.touch ? { width: 412, height: 860 } : { width: 1024, height: 768 }),
+        hasTouch: !!options.touch,
+        isMobile: !!options.touch,
+      });
+      contexts.push(context);
+      const page = await context.newPage();
+      page.on('pageerror', (error) => console.error(`page error in ${sample}: ${error.message}`));
+      const query = new URLSearchParams({ state });
+      if (options.vars) query.set('vars', JSON.stringify(options.vars));
+      await page.goto(`${url}/page/${sample}?${query}`, { waitUntil: 'load' });
+      const hostCall =
+        options.hostCall === undefined ? (samples.find((s) => s.id === sample)?.hostCall ?? null) : options.hostCall;
+      if (hostCall) await page.evaluate(hostCall);
+      return page;
+    },
+    async close() {
+      for (const c of contexts) await c.close().catch(() => {});
+      await browser.close();
+      await new Promise((r) => server.close(r));
+    },
+  };
+}
+
+export async function bridgeCalls(page: Page, method?: string): Promise<BridgeCall[]> {
+  const calls = (await page.evaluate('window.__bridgeCalls || []')) as BridgeCall[];
+  return method ? calls.filter((c) => c.method === method) : calls;
+}
+
+/** A page variable's value. */
+export function pageVar(page: Page, name: string): Promise<unknown> {
+  return page.evaluate((n) => (window as unknown as Record<string, unknown>)[n], name);
+}
