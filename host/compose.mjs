@@ -7,7 +7,9 @@
 //     "vars": { <page variables of every state> },
 //     "states": { "<state>": { <page variables over vars> } },
 //     "orderedItems": { "1": "<html of item 1>", ... },      (optional)
-//     "hostCall": "initializeQuestion(1)" }                    (optional; run after load)
+//     "hostCall": "initializeQuestion(1)",                     (optional; run after load)
+//     "page": "calculator/calculator_mobile.html" }           (optional: a page of dist/
+//                                                               itself, in place of the .html)
 // Markers in the markup:
 //   <!--host:bridges-->   the recording fake bridges (first thing in <head>)
 //   <!--host:vars-->      the page-variable script (after the page's scripts)
@@ -28,8 +30,16 @@ const literal = (v) =>
 
 const IDENT = /^[A-Za-z_$][\w$]*$/;
 
-export function readSample(dir, screen, name) {
+export function readSample(dir, screen, name, distDir) {
   const meta = JSON.parse(readFileSync(`${dir}/${screen}/${name}.json`, 'utf8'));
+  if (meta.page) {
+    if (!/^[\w-]+(\/[\w-]+)*\.html$/.test(meta.page)) throw new Error(`bad page ${meta.page}`);
+    // one of our own pages: the host adds only its bridges and variables
+    let markup = readFileSync(`${distDir}/${meta.page}`, 'utf8');
+    if (!markup.includes('<!--host:bridges-->')) markup = markup.replace(/<head[^>]*>/i, (m) => `${m}<!--host:bridges-->`);
+    if (!markup.includes('<!--host:vars-->')) markup = markup.replace(/<\/head>/i, (m) => `<!--host:vars-->${m}`);
+    return { meta, markup };
+  }
   const markup = readFileSync(`${dir}/${screen}/${name}.html`, 'utf8');
   return { meta, markup };
 }

@@ -41,9 +41,9 @@ export function listSamples() {
     for (const file of readdirSync(dir).sort()) {
       if (!file.endsWith('.json')) continue;
       const name = file.slice(0, -5);
-      if (!existsSync(join(dir, `${name}.html`))) continue;
       try {
         const meta = JSON.parse(readFileSync(join(dir, file), 'utf8'));
+        if (!meta.page && !existsSync(join(dir, `${name}.html`))) continue;
         out.push({
           id: `${screen}/${name}`,
           title: meta.title ?? name,
@@ -75,7 +75,7 @@ function handle(req, res) {
     const [, screen, name] = page;
     if (!existsSync(join(samplesDir, screen, `${name}.json`))) return send(res, 404, 'text/plain', 'no such sample');
     try {
-      const { meta, markup } = readSample(samplesDir, screen, name);
+      const { meta, markup } = readSample(samplesDir, screen, name, join(root, 'dist'));
       const overrides = url.searchParams.get('vars');
       const variables = pageVariables(meta, url.searchParams.get('state') ?? '', overrides ? JSON.parse(overrides) : {});
       return send(res, 200, TYPES['.html'], composePage(meta, markup, variables));
