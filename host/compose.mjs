@@ -19,7 +19,10 @@
 import { readFileSync } from 'node:fs';
 
 const escapeHtml = (s) =>
-  String(s ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
+  String(s ?? '').replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
+  );
 
 /** A value as a script literal that cannot end the script element. */
 const literal = (v) =>
@@ -36,8 +39,10 @@ export function readSample(dir, screen, name, distDir) {
     if (!/^[\w-]+(\/[\w-]+)*\.html$/.test(meta.page)) throw new Error(`bad page ${meta.page}`);
     // one of our own pages: the host adds only its bridges and variables
     let markup = readFileSync(`${distDir}/${meta.page}`, 'utf8');
-    if (!markup.includes('<!--host:bridges-->')) markup = markup.replace(/<head[^>]*>/i, (m) => `${m}<!--host:bridges-->`);
-    if (!markup.includes('<!--host:vars-->')) markup = markup.replace(/<\/head>/i, (m) => `<!--host:vars-->${m}`);
+    if (!markup.includes('<!--host:bridges-->'))
+      markup = markup.replace(/<head[^>]*>/i, (m) => `${m}<!--host:bridges-->`);
+    if (!markup.includes('<!--host:vars-->'))
+      markup = markup.replace(/<\/head>/i, (m) => `<!--host:vars-->${m}`);
     return { meta, markup };
   }
   const markup = readFileSync(`${dir}/${screen}/${name}.html`, 'utf8');

@@ -40,7 +40,10 @@ window.addEventListener('message', (event) => {
   if (event.source !== frame.contentWindow || event.origin !== location.origin) return;
   const data = event.data as { type?: string; bridge?: string; method?: string; args?: unknown[] };
   if (data?.type !== 'host-emulator:bridge-call') return;
-  logLine('call', `${data.bridge}.${data.method}(${(data.args ?? []).map((a) => JSON.stringify(a)).join(', ')})`);
+  logLine(
+    'call',
+    `${data.bridge}.${data.method}(${(data.args ?? []).map((a) => JSON.stringify(a)).join(', ')})`,
+  );
   if (data.method === 'getUserResponse') showRecord(`(push) ${JSON.stringify(data.args)}`);
 });
 

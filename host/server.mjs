@@ -73,11 +73,16 @@ function handle(req, res) {
   const page = /^\/page\/([\w-]+)\/([\w-]+)$/.exec(path);
   if (page) {
     const [, screen, name] = page;
-    if (!existsSync(join(samplesDir, screen, `${name}.json`))) return send(res, 404, 'text/plain', 'no such sample');
+    if (!existsSync(join(samplesDir, screen, `${name}.json`)))
+      return send(res, 404, 'text/plain', 'no such sample');
     try {
       const { meta, markup } = readSample(samplesDir, screen, name, join(root, 'dist'));
       const overrides = url.searchParams.get('vars');
-      const variables = pageVariables(meta, url.searchParams.get('state') ?? '', overrides ? JSON.parse(overrides) : {});
+      const variables = pageVariables(
+        meta,
+        url.searchParams.get('state') ?? '',
+        overrides ? JSON.parse(overrides) : {},
+      );
       return send(res, 200, TYPES['.html'], composePage(meta, markup, variables));
     } catch (error) {
       return send(res, 400, 'text/plain', `cannot build the page: ${error.message}`);

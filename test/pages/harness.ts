@@ -5,8 +5,8 @@
  * entry call.
  */
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright';
-import { findChromium } from '../../scripts/chromium.mjs';
 import { startServer } from '../../host/server.mjs';
+import { findChromium } from '../../scripts/chromium.mjs';
 
 export interface Host {
   url: string;
@@ -35,16 +35,26 @@ export async function startHost(): Promise<Host> {
   const { server, url } = (await startServer(0)) as { server: import('node:http').Server; url: string };
   const browser = await chromium.launch({
     executablePath: findChromium() ?? undefined,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-sync',
+    ],
   });
   const contexts: BrowserContext[] = [];
-  const samples = (await (await fetch(`${url}/api/samples`)).json()) as { id: string; hostCall: string | null }[];
+  const samples = (await (await fetch(`${url}/api/samples`)).json()) as {
+    id: string;
+    hostCall: string | null;
+  }[];
   return {
     url,
     browser,
     async open(sample, state = '', options = {}) {
       const context = await browser.newContext({
-        viewport: options.viewport ?? (options.touch ? { width: 412, height: 860 } : { width: 1024, height: 768 }),
+        viewport:
+          options.viewport ?? (options.touch ? { width: 412, height: 860 } : { width: 1024, height: 768 }),
         hasTouch: !!options.touch,
         isMobile: !!options.touch,
       });
@@ -55,7 +65,9 @@ export async function startHost(): Promise<Host> {
       if (options.vars) query.set('vars', JSON.stringify(options.vars));
       await page.goto(`${url}/page/${sample}?${query}`, { waitUntil: 'load' });
       const hostCall =
-        options.hostCall === undefined ? (samples.find((s) => s.id === sample)?.hostCall ?? null) : options.hostCall;
+        options.hostCall === undefined
+          ? (samples.find((s) => s.id === sample)?.hostCall ?? null)
+          : options.hostCall;
       if (hostCall) await page.evaluate(hostCall);
       return page;
     },

@@ -1,0 +1,183 @@
+/**
+ * `validateAndsetUserAnswer`: turns what the page shows into the answer state
+ * (`userAnswer`, `valOmitted`, `valIncorrect`, `weightScored`), or hands the format to
+ * its hook.
+ */
+import {
+  QuestionFormatType as F,
+  KNOWN_FORMATS,
+  ScoreTypeId,
+  Section,
+  TopLevelProduct,
+} from '../shared/constants';
+import { byId } from '../shared/dom';
+import { logLine } from '../shared/log';
+import { callGlobal, globalFunction, isNoAnswer, sameValue, vars } from '../shared/page';
+import { type Score, scoreChoice, scoreFillIn, scoreRange } from './scoring';
+import { format, isStandardLayout } from './state';
+
+/** Items that keep their answer state current on every tap. */
+const SCORED_HERE_EVEN_IF_NGN: readonly number[] = [
+  F.SINGLE,
+  F.MULTIPLE,
+  F.MULTIPLE_RESPONSE_SELECT_N,
+  F.DROP_DOWN_CLOZE,
+  F.DROP_DOWN_TABLE,
+  F.BOW_TIE,
+  F.MULTIPLE_RESPONSE_GROUPING,
+];
+
+const VALIDATION_HOOKS: Record<number, string> = {
+  [F.TBS_GRID]: 'validateAllUserAnswer',
+  [F.TBS_DRS]: 'validateAllUserAnswer',
+  [F.DROP_DOWN_CLOZE]: 'validateAllUserAnswer',
+  [F.DROP_DOWN_TABLE]: 'validateAllUserAnswer',
+  [F.BOW_TIE]: 'validateAllUserAnswer',
+  [F.MULTIPLE_RESPONSE_GROUPING]: 'validateAllUserAnswer',
+  [F.TBS_RESEARCH]: 'validateUserAnswerForResearch',
+  [F.TBS_WRITTEN_COMMUNICATION]: 'validateUserAnswerForWrittenCommunication',
+  [F.NEEDS_GRADING_MULTI_RESPONSE]: 'validateUserAnswerForNeedsGradingType',
+  [F.NEEDS_GRADING_WRITTEN_COMMUNICATION]: 'validateUserAnswerForNeedsGradingType',
+};
+
+/** Formats whose items no module of ours renders: their answer is kept and never judged wrong. */
+const UNJUDGED: readonly number[] = [
+  F.TBS_RESEARCH,
+  F.MULTIPLE_RESPONSE_GROUPING,
+  F.NEEDS_GRADING_MULTI_RESPONSE,
+  F.NEEDS_GRADING_WRITTEN_COMMUNICATION,
+];
+
+/** `userAnswer` as it stood when the running validation began (before the reset). */
+let answerBeforeReset: unknown;
+
+export function savedAnswerOfThisValidation(): unknown {
+  return answerBeforeReset;
+}
+
+function apply(score: Score): void {
+  vars.set('valOmitted', score.valOmitted);
+  vars.set('valIncorrect', score.valIncorrect);
+  vars.set('weightScored', score.weightScored);
+}
+
+/** The saved answer goes back unchanged; omitted only when there is none. */
+export function keepSavedAnswerUnjudged(): void {
+  const saved = answerBeforeReset;
+  vars.set('userAnswer', saved ?? '');
+  vars.set('valOmitted', isNoAnswer(saved) ? 1 : 0);
+  vars.set('valIncorrect', 0);
+}
+
+function restoreSavedAnswer(reason: string): void {
+  logLine('question', `${reason}; the saved answer is kept`);
+  vars.set('userAnswer', answerBeforeReset ?? '');
+}
+
+function tickedValues(): string {
+  return Array.from(document.querySelectorAll<HTMLInputElement>('input[name="answerGroup"]'))
+    .filter((input) => input.checked)
+    .map((input) => input.value)
+    .join(',');
+}
+
+function validateChoice(): void {
+  if (isStandardLayout() || (vars.flag('isAsCollegePrep') && format() === F.MULTIPLE)) {
+    vars.set('userAnswer', tickedValues());
+  }
+  const totalWeight = vars.numOr('totalWeight', 1);
+  apply(
+    scoreChoice(vars.text('userAnswer'), {
+      correctAnswer: vars.text('correctAnswer'),
+      isNgn: vars.flag('isNgn'),
+      negativeScoring: vars.is('scoreTypeId', ScoreTypeId.NEGATIVE_SCORING),
+      totalWeight,
+      cfaSingleWeight:
+        format() === F.SINGLE && vars.is('topLevelProduct', TopLevelProduct.CFA) && totalWeight > 1
+          ? totalWeight
+          : null,
+    }),
+  );
+}
+
+function validateFillIn(): void {
+  const box = byId<HTMLInputElement>('fillInTheBlankTxt');
+  if (box) vars.set('userAnswer', box.value);
+  const gridSection = vars.isIn('section', [Section.MATH, Section.ACT_MATH]);
+  const mode = box || gridSection ? 'tolerance' : 'exact';
+  apply(scoreFillIn(vars.text('userAnswer'), vars.text('correctAnswer'), mode));
+}
+
+function validateRange(): void {
+  apply(scoreRange(vars.text('userAnswer'), vars.text('correctAnswer')));
+}
+
+/** The item's number: between the first "_" and the next "_" or the end of its id. */
+export function orderedItemNumber(id: string): string {
+  const rest = id.slice(id.indexOf('_') + 1);
+  const end = rest.indexOf('_');
+  return end < 0 ? rest : rest.slice(0, end);
+}
+
+export function orderShown(list: Element): string {
+  return Array.from(list.children)
+    .filter((child) => child.id.startsWith('Item'))
+    .map((child) => orderedItemNumber(child.id))
+    .join(',');
+}
+
+function validateOrdered(): void {
+  const list = byId('orderedAnswerDiv');
+  if (!list) return restoreSavedAnswer('ordered question without its list');
+  // A list that was not moved on this page but shows a saved order (a rebuilt page)
+  // still holds the user's answer.
+  const built = vars.flag('orderedDirtyFlag') || !isNoAnswer(answerBeforeReset);
+  if (!built) return apply({ valOmitted: 1, valIncorrect: 0, weightScored: 0 });
+  const answer = orderShown(list);
+  vars.set('userAnswer', answer);
+  if (isNoAnswer(answer)) return apply({ valOmitted: 1, valIncorrect: 0, weightScored: 0 });
+  const correct = sameValue(answer, vars.raw('correctAnswer'));
+  apply({ valOmitted: 0, valIncorrect: correct ? 0 : 1, weightScored: correct ? 1 : 0 });
+}
+
+function runHook(name: string): void {
+  const hook = globalFunction(name);
+  if (!hook) {
+    if (UNJUDGED.includes(format())) return keepSavedAnswerUnjudged();
+    return restoreSavedAnswer(`${name} is missing`);
+  }
+  const result = callGlobal(name);
+  if (result.called && !result.ok) restoreSavedAnswer(`${name} failed`);
+}
+
+export function validateAndsetUserAnswer(): void {
+  const fmt = format();
+  if (vars.flag('isNgnQuestion') && !SCORED_HERE_EVEN_IF_NGN.includes(fmt)) return;
+  answerBeforeReset = vars.raw('userAnswer');
+  try {
+    if (isStandardLayout() || (vars.flag('isAsCollegePrep') && fmt === F.MULTIPLE))
+      vars.set('userAnswer', '');
+    const hook = VALIDATION_HOOKS[fmt];
+    if (hook) return runHook(hook);
+    switch (fmt) {
+      case F.SINGLE:
+      case F.MULTIPLE:
+      case F.MULTIPLE_RESPONSE_SELECT_N:
+        return validateChoice();
+      case F.FILL_IN_THE_BLANK:
+        return validateFillIn();
+      case F.FILL_IN_THE_BLANK_RANGE:
+        return validateRange();
+      case F.ORDERED:
+        return validateOrdered();
+      default:
+        // hotspot answers come from setHotspotUserResponse; an unknown format keeps what it had
+        if (!KNOWN_FORMATS.includes(fmt)) restoreSavedAnswer(`unknown question format ${String(fmt)}`);
+    }
+  } catch (error) {
+    logLine('question', 'validation failed', error);
+    vars.set('userAnswer', answerBeforeReset ?? '');
+  } finally {
+    answerBeforeReset = undefined;
+  }
+}
