@@ -18,6 +18,9 @@ describe('page variables', () => {
     expect(vars.isSet('weightScored')).toBe(false);
     w.weightScored = 2;
     expect(vars.num('weightScored')).toBe(2);
+    const stored = document.createElement('div');
+    w.weightScored = stored;
+    expect(pageVar('weightScored')).toBe(stored);
   });
 
   it('reads loosely typed values through one set of rules', () => {

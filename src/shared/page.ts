@@ -10,10 +10,13 @@ const win = (): Bag => globalThis as unknown as Bag;
 
 /**
  * An element whose id equals a variable's name (or several, as a collection) shows
- * through `window` while the variable is unset: such a value counts as unset.
+ * through `window` while the variable is unset: such a value counts as unset. An element
+ * that a script stored under another name is a value like any other.
  */
-function isNamedElement(value: unknown): boolean {
-  if (typeof Element !== 'undefined' && value instanceof Element) return true;
+function isNamedElement(value: unknown, name?: string): boolean {
+  if (typeof Element !== 'undefined' && value instanceof Element) {
+    return name === undefined || value.id === name || value.getAttribute('name') === name;
+  }
   if (typeof HTMLCollection !== 'undefined' && value instanceof HTMLCollection) return true;
   if (typeof RadioNodeList !== 'undefined' && value instanceof RadioNodeList) return true;
   return false;
@@ -22,7 +25,7 @@ function isNamedElement(value: unknown): boolean {
 /** The raw value of a page variable; `undefined` when unset. */
 export function pageVar(name: string): unknown {
   const value = win()[name];
-  return isNamedElement(value) ? undefined : value;
+  return isNamedElement(value, name) ? undefined : value;
 }
 
 export function setPageVar(name: string, value: unknown): void {
@@ -37,7 +40,7 @@ export function declarePageVars(defaults: Record<string, unknown>): void {
   const w = win();
   for (const [name, value] of Object.entries(defaults)) {
     if (value === undefined) {
-      if (!(name in w) || isNamedElement(w[name])) w[name] = undefined;
+      if (!(name in w) || isNamedElement(w[name], name)) w[name] = undefined;
     } else {
       w[name] = value;
     }
