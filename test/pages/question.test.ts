@@ -284,7 +284,7 @@ describe('answer building and scoring on the page', () => {
     const box = (await page.locator('#Item_4').boundingBox())!;
     const top = (await page.locator('#Item_3').boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, x: number, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
@@ -475,15 +475,26 @@ describe('response record', () => {
 });
 
 describe('bad input', () => {
-  it.each([
-    ['unset answer and format', { userAnswer: null, questionFormatType: 'abc' }],
-    ['an element shown through window', { valOmitted: undefined, weightScored: undefined }],
-    ['an unknown format', { questionFormatType: 99, userAnswer: 'saved' }],
-    ['a broken engine', {}],
-    ['a hook that throws', { questionFormatType: 8, topLevelProduct: 13, tbsJson: '{' }],
-    ['a missing grid module keeps the saved answer', { questionFormatType: 8, userAnswer: '{"a":1}' }],
-    ['a research question keeps its answer unjudged', { questionFormatType: 10, userAnswer: 'memo' }],
-  ])('%s: nothing throws and the record parses', async (_name, vars) => {
+  // name, page variables, the answer the record must carry (null: any), unjudged (omitted 0, incorrect 0)
+  it.each<[string, Record<string, unknown>, string | null, boolean]>([
+    ['unset answer and format', { userAnswer: null, questionFormatType: 'abc' }, null, false],
+    ['an element shown through window', { valOmitted: undefined, weightScored: undefined }, null, false],
+    ['an unknown format', { questionFormatType: 99, userAnswer: 'saved' }, 'saved', false],
+    ['a broken engine', {}, null, false],
+    ['a hook that throws', { questionFormatType: 8, topLevelProduct: 13, tbsJson: '{' }, '', false],
+    [
+      'a missing grid module keeps the saved answer',
+      { questionFormatType: 8, userAnswer: '{"a":1}' },
+      '{"a":1}',
+      false,
+    ],
+    [
+      'a research question keeps its answer unjudged',
+      { questionFormatType: 10, userAnswer: 'memo' },
+      'memo',
+      true,
+    ],
+  ])('%s: nothing throws and the record parses', async (_name, vars, answer, unjudged) => {
     const page = await host.open('question/single', 'unanswered', { vars, hostCall: null });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -510,9 +521,7 @@ describe('bad input', () => {
     await page.waitForTimeout(20);
     expect(errors).toEqual([]);
     const r = parseResponseRecord(result as string);
-    if (vars.userAnswer === 'saved' || vars.userAnswer === 'memo' || vars.questionFormatType === 8) {
-      expect(r.userAnswer).toBe(vars.userAnswer ?? '');
-    }
-    if (vars.questionFormatType === 10) expect([r.valOmitted, r.valIncorrect]).toEqual([0, 0]);
+    if (answer !== null) expect(r.userAnswer).toBe(answer);
+    if (unjudged) expect([r.valOmitted, r.valIncorrect]).toEqual([0, 0]);
   });
 });
