@@ -83,6 +83,8 @@ function handle(req, res) {
         url.searchParams.get('state') ?? '',
         overrides ? JSON.parse(overrides) : {},
       );
+      const bridges = url.searchParams.get('bridges');
+      if (bridges) meta.bridges = JSON.parse(bridges);
       return send(res, 200, TYPES['.html'], composePage(meta, markup, variables));
     } catch (error) {
       return send(res, 400, 'text/plain', `cannot build the page: ${error.message}`);

@@ -20,6 +20,8 @@ export interface OpenOptions {
   vars?: Record<string, unknown>;
   /** The host's entry call after load; the sample's own by default, null for none. */
   hostCall?: string | null;
+  /** The bridges the host places in the page, over the sample's (name -> query answers). */
+  bridges?: Record<string, Record<string, unknown>>;
   /** A phone-like touch context. */
   touch?: boolean;
   viewport?: { width: number; height: number };
@@ -63,6 +65,7 @@ export async function startHost(): Promise<Host> {
       page.on('pageerror', (error) => console.error(`page error in ${sample}: ${error.message}`));
       const query = new URLSearchParams({ state });
       if (options.vars) query.set('vars', JSON.stringify(options.vars));
+      if (options.bridges) query.set('bridges', JSON.stringify(options.bridges));
       await page.goto(`${url}/page/${sample}?${query}`, { waitUntil: 'load' });
       const hostCall =
         options.hostCall === undefined

@@ -475,6 +475,32 @@ describe('response record', () => {
 });
 
 describe('bad input', () => {
+  it('works without a bridge and with a bridge that throws', async () => {
+    const bare = await host.open('question/single', 'answered', { bridges: {} });
+    await bare.click('#answerElement2');
+    await bare.click('#submitBtn');
+    await bare.waitForFunction('submitted === 1');
+    expect(await bare.evaluate('typeof launchTest')).toBe('undefined');
+    expect(parseResponseRecord(await record(bare)).userAnswer).toBe('2');
+
+    const failing = await host.open('question/single', 'answered');
+    await failing.evaluate(() => {
+      const bridge = (window as unknown as { launchTest: Record<string, unknown> }).launchTest;
+      for (const name of ['answerRadioBtnOnClick', 'submitButtonOnClick', 'getUserResponse']) {
+        bridge[name] = () => {
+          throw new Error('host');
+        };
+      }
+    });
+    await failing.click('#answerElement1');
+    await failing.click('#submitBtn');
+    await failing.waitForFunction('submitted === 1');
+    await failing.evaluate('getUserResponseKitKatBelow()');
+    expect(
+      await vals(failing, ['userAnswer', 'incorrToCorr', 'isUserAnswerChanged', 'isShowExplanation']),
+    ).toEqual(['1', 1, true, true]);
+  });
+
   // name, page variables, the answer the record must carry (null: any), unjudged (omitted 0, incorrect 0)
   it.each<[string, Record<string, unknown>, string | null, boolean]>([
     ['unset answer and format', { userAnswer: null, questionFormatType: 'abc' }, null, false],
