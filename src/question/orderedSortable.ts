@@ -47,6 +47,8 @@ export function intializeOrderedResponseDraggable(isShowExplanation: unknown): v
     sortable.option('disabled', disabled);
     return;
   }
+  // a list that was never sortable needs nothing to stay still
+  if (disabled) return;
   sortable?.destroy();
   let unlock: (() => void) | null = null;
   sortable = Sortable.create(list, {
