@@ -63,6 +63,7 @@ function load(sample: SampleInfo, state: string, vars: Record<string, unknown> =
     const w = frameWindow();
     w?.addEventListener('error', (e) => logLine('error', `page error: ${e.message}`));
     if (sample.hostCall) hostCall(sample.hostCall);
+    for (const fn of afterLoad) fn();
   };
   frame.src = `/page/${screen}/${name}?${query}`;
   logLine('record', `load ${sample.id} [${state}]${Object.keys(vars).length ? ' (rebuilt)' : ''}`);
@@ -106,6 +107,9 @@ function varsFromRecord(record: string): Record<string, unknown> {
 }
 
 type Control = { label: string; run: () => void };
+
+/** Run after each load's entry call: the host applies the display settings again after every rebuild. */
+const afterLoad: (() => void)[] = [];
 
 export const controls: Control[] = [
   {
@@ -181,6 +185,79 @@ $('callForm').addEventListener('submit', (e) => {
 $('clearLog').addEventListener('click', () => {
   log.textContent = '';
 });
+
+// ---- display settings and frame size, as the host applies them ----
+
+const display = { colorMode: 1, fontSize: 0, device: 'phone' as 'phone' | 'tablet', landscape: false };
+const FRAME_SIZES = { phone: { width: 412, height: 860 }, tablet: { width: 800, height: 1280 } };
+
+function applyFrameSize(): void {
+  const size = FRAME_SIZES[display.device];
+  const [width, height] = display.landscape ? [size.height, size.width] : [size.width, size.height];
+  const box = $('frameBox');
+  box.style.width = `${width}px`;
+  box.style.height = `${height}px`;
+  box.dataset.device = `${display.device} ${display.landscape ? 'landscape' : 'portrait'}`;
+}
+
+function applyDisplaySettings(): void {
+  if (display.colorMode !== 1) hostCall(`changeBackGroundColorForModeChange(${display.colorMode})`);
+  if (display.fontSize) hostCall(`changeFontSize(${display.fontSize})`);
+}
+afterLoad.push(applyDisplaySettings);
+
+const COLOR_MODES: [string, number][] = [
+  ['day', 1],
+  ['night', 0],
+  ['sepia', 2],
+  ['gray', 3],
+  ['Prometric', 4],
+  ['Prometric B&W', 5],
+];
+for (const [name, mode] of COLOR_MODES) {
+  controls.push({
+    label: `mode: ${name}`,
+    run: () => {
+      display.colorMode = mode;
+      hostCall(`changeBackGroundColorForModeChange(${mode})`);
+    },
+  });
+}
+for (const size of [12, 14, 16, 20]) {
+  controls.push({
+    label: `font ${size} pt`,
+    run: () => {
+      display.fontSize = size;
+      hostCall(`changeFontSize(${size})`);
+    },
+  });
+}
+// the host rebuilds the page when the device turns, so a new frame size reloads it
+controls.push(
+  {
+    label: 'phone / tablet',
+    run: () => {
+      display.device = display.device === 'phone' ? 'tablet' : 'phone';
+      applyFrameSize();
+      if (current) load(current.sample, current.state, current.vars);
+    },
+  },
+  {
+    label: 'portrait / landscape',
+    run: () => {
+      display.landscape = !display.landscape;
+      applyFrameSize();
+      if (current) load(current.sample, current.state, current.vars);
+    },
+  },
+);
+{
+  // ?device=tablet&orientation=landscape opens with that frame
+  const query = new URLSearchParams(location.search);
+  if (query.get('device') === 'tablet') display.device = 'tablet';
+  if (query.get('orientation') === 'landscape') display.landscape = true;
+  applyFrameSize();
+}
 
 drawControls();
 void drawSamples();
