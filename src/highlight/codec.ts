@@ -1,0 +1,125 @@
+/**
+ * The persisted highlight string: "*"-separated items of ","-separated fields, offsets
+ * 1-based with the end exclusive. Reading never throws: items that do not parse are
+ * skipped and reported once per string.
+ */
+import { logLine } from '../shared/log';
+import {
+  type AnswerStrikeInfo,
+  getElementDiv,
+  getParentNodeId,
+  type HighlightInfo,
+  isAnnotation,
+} from './model';
+
+export type StringItem =
+  | {
+      kind: 'text';
+      elementDiv: string | undefined;
+      start: number;
+      end: number;
+      state: string;
+      color?: string;
+    }
+  | { kind: 'answer'; answerId: string };
+
+/**
+ * Beyond any string the app writes (100 records, a few more after splits): a longer
+ * string is read up to this many text items, so that loading stays bounded.
+ */
+export const MAX_TEXT_ITEMS_READ = 2000;
+
+const INTEGER = /^\s*[+-]?\d+\s*$/;
+
+function readInteger(field: string | undefined): number | undefined {
+  if (field === undefined || !INTEGER.test(field)) return undefined;
+  const n = Number.parseInt(field, 10);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+export interface ParsedString {
+  items: StringItem[];
+  /** How many items did not parse and were left out. */
+  skipped: number;
+}
+
+/** The items of a load string, in its order; malformed items are left out. */
+export function parseHighlightsString(loadString: unknown): ParsedString {
+  if (loadString === null || loadString === undefined) return { items: [], skipped: 0 };
+  const text = String(loadString);
+  if (text === '' || text === 'null') return { items: [], skipped: 0 };
+  const items: StringItem[] = [];
+  let skipped = 0;
+  let textItems = 0;
+  for (const raw of text.split('*')) {
+    const fields = raw.split(',');
+    const container = readInteger(fields[3]);
+    if (fields.length < 4 || container === undefined) {
+      skipped++;
+      continue;
+    }
+    if (container > 0) {
+      items.push({ kind: 'answer', answerId: fields[3] });
+      continue;
+    }
+    const start = readInteger(fields[0]);
+    const end = readInteger(fields[1]);
+    const s = fields[2];
+    // A text item has four or five fields; the start is at least 1 and not past the end.
+    if (
+      fields.length > 5 ||
+      start === undefined ||
+      end === undefined ||
+      start < 1 ||
+      end < start ||
+      (s !== 'true' && s !== 'false') ||
+      textItems >= MAX_TEXT_ITEMS_READ
+    ) {
+      skipped++;
+      continue;
+    }
+    textItems++;
+    const item: StringItem = {
+      kind: 'text',
+      elementDiv: getElementDiv(container),
+      start: start - 1,
+      end: end - 1,
+      state: s,
+    };
+    if (fields.length === 5 && fields[4] !== '') item.color = fields[4];
+    items.push(item);
+  }
+  if (skipped > 0) logLine('highlight', `skipped ${skipped} malformed item(s) of the highlight string`);
+  return { items, skipped };
+}
+
+/** Text that would cut an item or a field apart can never be written. */
+const SEPARATOR = /[*,]/;
+
+function hasColor(color: unknown): boolean {
+  return color !== undefined && color !== null && String(color) !== '' && !SEPARATOR.test(String(color));
+}
+
+/** One text item of a record; its offsets are read as integers, as stored. */
+function textItem(r: HighlightInfo): string {
+  const start = Math.trunc(Number(r.start)) + 1;
+  const end = Math.trunc(Number(r.end)) + 1;
+  const fields = [String(start), String(end), String(r.currentState), String(getParentNodeId(r.elementDiv))];
+  if (hasColor(r.highLightcolor)) fields.push(String(r.highLightcolor));
+  return fields.join(',');
+}
+
+/** Text items in list order, annotations left out, then the answer strike-outs in their order. */
+export function writeHighlightsString(
+  highlightList: readonly (HighlightInfo | null | undefined)[] | null | undefined,
+  answerStrikeList: readonly (AnswerStrikeInfo | null | undefined)[] | null | undefined,
+): string {
+  const items: string[] = [];
+  for (const r of highlightList ?? []) {
+    if (r && !isAnnotation(r.highLightcolor)) items.push(textItem(r));
+  }
+  for (const a of answerStrikeList ?? []) {
+    if (a && !SEPARATOR.test(String(a.id))) items.push(`1,1,false,${a.id}`);
+  }
+  return items.join('*');
+}

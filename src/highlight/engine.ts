@@ -1,0 +1,389 @@
+/**
+ * The highlight engine of the question, lecture and article pages. The host constructs
+ * it into the page variable `highlight`; the pages' functions call its operations. The
+ * record list is the truth; each operation computes the new list as plain data, then
+ * draws only the containers whose records changed.
+ */
+import { hasBridge } from '../shared/bridges';
+import { byId } from '../shared/dom';
+import { logLine } from '../shared/log';
+import { callGlobal, isNullish, vars } from '../shared/page';
+import { parseHighlightsString, writeHighlightsString } from './codec';
+import {
+  addToList,
+  containerSignature,
+  decideAction,
+  makeRecord,
+  type NewRecord,
+  removeFromList,
+} from './merge';
+import {
+  ANNOTATION_COLOR,
+  type AnswerStrikeInfo,
+  action,
+  copyList,
+  copyRecord,
+  FIRST_ID,
+  getElementDiv,
+  type HighlightInfo,
+  isAnnotation,
+  MAX_ANNOTATIONS_PER_QUESTION,
+  MAX_HIGHLIGHTS_PER_QUESTION,
+  state,
+} from './model';
+import { nextId, pageState } from './pageState';
+import { clearSelection, clearWrappers, drawContainer, type TapHandlers } from './render';
+import { ALERTS, readSelection } from './selection';
+
+/** What the engine needs from its surroundings; tests replace the alert. */
+export const engineEnv = {
+  alert(text: string): void {
+    window.alert(text);
+  },
+};
+
+const taps: TapHandlers = {
+  highlight: (id, event) => {
+    callGlobal('checkBeforeDeselect', id, event);
+  },
+  annotation: (id, wrapper) => {
+    callGlobal('handleAnnotationClick', id, wrapper);
+  },
+};
+
+/** Colours are whole numbers ("1" to "6", "21"); anything else draws as a colourless highlight. */
+function cleanColor(color: unknown): string | number | undefined {
+  if (isNullish(color) || color === '') return undefined;
+  if (
+    (typeof color === 'number' && Number.isInteger(color)) ||
+    (typeof color === 'string' && /^\d+$/.test(color))
+  )
+    return color as string | number;
+  logLine('highlight', `colour ${JSON.stringify(String(color)).slice(0, 40)} is no colour number`);
+  return undefined;
+}
+
+const isInteger = (n: unknown): n is number => typeof n === 'number' && Number.isSafeInteger(n);
+
+function readJsonValue(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  try {
+    return JSON.parse(value);
+  } catch {
+    return undefined;
+  }
+}
+
+function asList(value: unknown): Record<string, unknown>[] {
+  const v = readJsonValue(value);
+  return Array.isArray(v) ? v.filter((r) => r !== null && typeof r === 'object') : [];
+}
+
+/** A record handed back by the host, checked field by field; null when it cannot be used. */
+function savedRecord(raw: Record<string, unknown>): NewRecord | null {
+  const id = Number(raw.id);
+  const start = Number(raw.start);
+  const end = Number(raw.end);
+  const container = typeof raw.elementDiv === 'string' ? raw.elementDiv : undefined;
+  if (!isInteger(id) || !isInteger(start) || !isInteger(end) || start < 0 || end < start || !container)
+    return null;
+  const s = String(raw.currentState);
+  if (s !== state.highlight && s !== state.strikeout) return null;
+  const color = cleanColor(raw.highLightcolor);
+  return { id, containerId: container, start, end, state: s, color, text: textOf(raw.text) };
+}
+
+const textOf = (text: unknown): string | undefined => (isNullish(text) ? undefined : String(text));
+
+export class HighlightEngine {
+  hlString: unknown;
+  highlightList: HighlightInfo[] | null = [];
+  answerStrikeList: AnswerStrikeInfo[] | null = [];
+  /** Whether the load string had items that could not be read. */
+  private loadSkipped = false;
+  /** Whether the user changed anything since the load. */
+  private changed = false;
+
+  constructor(
+    loadString?: unknown,
+    annotationList?: unknown,
+    savedHighlightList?: unknown,
+    selectedAnnInfo?: unknown,
+    conflictedHighlightsList?: unknown,
+    splitHighlightsList?: unknown,
+  ) {
+    this.hlString = loadString;
+    try {
+      clearWrappers(document);
+      pageState.annotationMap = new Map();
+      pageState.parentNodeId = '';
+      const pending = readJsonValue(selectedAnnInfo);
+      if (pending !== null && typeof pending === 'object') {
+        pageState.selectedHighlightInfo = copyRecord(pending as Partial<HighlightInfo>);
+      }
+      const conflicted = asList(conflictedHighlightsList);
+      if (conflicted.length)
+        pageState.conflictedHighlights = copyList(conflicted) as unknown as HighlightInfo[];
+      const split = asList(splitHighlightsList);
+      if (split.length) pageState.splitHighlights = copyList(split) as unknown as HighlightInfo[];
+      const saved = asList(savedHighlightList);
+      if (saved.length) {
+        this.highlightList = copyList(saved) as unknown as HighlightInfo[];
+        this.LoadHighlights(loadString, annotationList, true);
+      } else this.LoadHighlights(loadString, annotationList, false);
+    } catch (error) {
+      logLine('highlight', 'the engine could not load its records', error);
+    }
+  }
+
+  destroy(): void {
+    this.guard('destroy', () => {
+      clearWrappers(document);
+      pageState.annotationMap = new Map();
+      this.highlightList = null;
+      this.answerStrikeList = null;
+    });
+  }
+
+  addHighlight(color?: unknown): void {
+    this.selection(state.highlight, action.add, color);
+  }
+
+  removeHighlight(highlightId?: unknown): void {
+    if (!isNullish(highlightId) && highlightId !== '') this.deselectHighlight(highlightId, state.highlight);
+    else this.selection(state.highlight, action.remove);
+  }
+
+  toggleHighlight(): void {
+    this.selection(state.highlight, null);
+  }
+
+  toggleStrikeout(): void {
+    this.selection(state.strikeout, null);
+  }
+
+  /** Highlights, strikes out or clears the current selection. */
+  selection(currentState: unknown, currentAction?: unknown, color?: unknown): void {
+    this.guard('selection', () => {
+      pageState.parentNodeId = '';
+      const id = nextId();
+      const list = this.highlightList;
+      if (!list) return;
+      const forState = String(currentState) === state.highlight ? state.highlight : state.strikeout;
+      const outcome = readSelection(window.getSelection(), vars.flag('isQuestionTextHighlightNotAllowed'));
+      if (outcome.kind === 'empty') return;
+      if (outcome.kind === 'refused') {
+        engineEnv.alert(outcome.alert);
+        clearSelection();
+        if (!outcome.keepsPending) pageState.selectedHighlightInfo = {};
+        return;
+      }
+      const containerId = outcome.container.id;
+      pageState.parentNodeId = containerId;
+      const { start, end } = outcome;
+      const chosen = isNullish(currentAction)
+        ? decideAction(containerId, start, end, list, forState)
+        : Number(currentAction);
+      if (chosen === action.remove) {
+        this.commit(removeFromList(list, containerId, { id, start, end, state: forState }, nextId));
+      } else if (chosen === action.add) {
+        const c = cleanColor(color);
+        const annotations = pageState.annotationMap.size;
+        if (isAnnotation(c) && annotations >= MAX_ANNOTATIONS_PER_QUESTION) {
+          engineEnv.alert(ALERTS.annotationLimit);
+          return;
+        }
+        if (list.length - annotations >= MAX_HIGHLIGHTS_PER_QUESTION) {
+          engineEnv.alert(
+            hasBridge('launchTest') ? ALERTS.highlightLimitQuestion : ALERTS.highlightLimitEBook,
+          );
+          return;
+        }
+        pageState.selectedHighlightInfo = {};
+        pageState.conflictedHighlights = [];
+        pageState.splitHighlights = [];
+        const old = copyList(list);
+        const added = addToList(list, { id, containerId, start, end, state: forState, color: c }, nextId);
+        pageState.selectedHighlightInfo = added.record ?? {};
+        this.commit(added.list);
+        this.completeAdd(old, c);
+      }
+      clearSelection();
+    });
+  }
+
+  /**
+   * After an add: the annotation dialog's lists (which older records the add touched)
+   * and, for an annotation, the dialog itself. The annotation module fills this in.
+   */
+  protected completeAdd(_oldList: HighlightInfo[], _color: unknown): void {}
+
+  LoadHighlights(loadString: unknown, annotationList: unknown, isFromSavedState: unknown): void {
+    this.guard('LoadHighlights', () => {
+      pageState.idx = FIRST_ID;
+      const startList = this.highlightList ?? [];
+      let list: HighlightInfo[] = [];
+      const cleaned = isFromSavedState === true && startList.length > 0 ? cleanSaved(startList) : [];
+      const savedRecords = cleaned.length > 0 ? cleaned : null;
+      if (savedRecords) {
+        // the next id follows the largest saved id, so no two records share one
+        pageState.idx = Math.max(FIRST_ID, ...savedRecords.map((r) => r.id + 1));
+        list = copyList(savedRecords);
+        for (const r of savedRecords) {
+          const entry = {
+            id: r.id,
+            containerId: r.elementDiv,
+            start: r.start,
+            end: r.end,
+            state: r.currentState,
+          };
+          list = addToList(list, { ...entry, color: r.highLightcolor, text: r.text }, nextId).list;
+        }
+      }
+      const parsed = parseHighlightsString(loadString);
+      this.loadSkipped = parsed.skipped > 0;
+      const answers: AnswerStrikeInfo[] = [];
+      for (const item of parsed.items) {
+        if (item.kind === 'answer') {
+          answers.push({ id: item.answerId, elementDiv: 'answer' });
+          continue;
+        }
+        if (savedRecords) continue;
+        list = addToList(
+          list,
+          {
+            id: nextId(),
+            containerId: item.elementDiv,
+            start: item.start,
+            end: item.end,
+            state: item.state,
+            color: item.color,
+          },
+          nextId,
+        ).list;
+      }
+      if (!savedRecords) {
+        for (const raw of asList(annotationList)) {
+          const start = Number(raw.start);
+          const end = Number(raw.end);
+          if (!isInteger(start) || !isInteger(end) || start < 0 || end < start) {
+            logLine('highlight', 'skipped an annotation without a sound span');
+            continue;
+          }
+          list = addToList(
+            list,
+            {
+              id: nextId(),
+              containerId: getElementDiv(raw.type),
+              start,
+              end,
+              state: state.highlight,
+              color: ANNOTATION_COLOR,
+              text: textOf(raw.text) ?? '',
+            },
+            nextId,
+          ).list;
+        }
+      }
+      this.highlightList = [];
+      this.commit(list, true);
+      this.changed = false;
+      this.answerStrikeList = answers;
+      for (const a of answers) this.answerStrikeoutOnLoad(a.id);
+    });
+  }
+
+  /** Draws one stored answer strike-out; the answer strike-out module fills this in. */
+  protected answerStrikeoutOnLoad(_answerId: string): void {}
+
+  GetHighlightsString(): string {
+    return this.guard(
+      'GetHighlightsString',
+      () => {
+        // a string that could not be read in full goes back as it came until the user changes something
+        if (this.loadSkipped && !this.changed) return String(this.hlString);
+        return writeHighlightsString(this.highlightList, this.answerStrikeList);
+      },
+      () => (isNullish(this.hlString) ? '' : String(this.hlString)),
+    );
+  }
+
+  /** Removes one record by id (a tap on its wrapper), trimming what overlaps it. */
+  deselectHighlight(highlightId: unknown, currentState: unknown): void {
+    this.guard('deselectHighlight', () => {
+      const list = this.highlightList;
+      if (!list) return;
+      const key = String(highlightId);
+      const found = list.find((r) => String(r.id) === key) ?? pageState.annotationMap.get(highlightId);
+      if (found) {
+        pageState.parentNodeId = found.elementDiv;
+        const forState = String(currentState) === state.highlight ? state.highlight : state.strikeout;
+        const removal = { id: highlightId, start: found.start, end: found.end, state: forState };
+        this.commit(removeFromList(list, found.elementDiv, removal, nextId));
+      }
+      clearSelection();
+    });
+  }
+
+  decideAction(
+    containerId: string,
+    start: number,
+    end: number,
+    list: HighlightInfo[],
+    forState: string,
+  ): number {
+    return decideAction(containerId, start, end, list ?? [], String(forState));
+  }
+
+  /** Replaces the list, draws the containers whose records changed, rebuilds the annotation map. */
+  protected commit(next: HighlightInfo[], drawAll = false): void {
+    const before = this.highlightList ?? [];
+    const containers = new Set<string>();
+    for (const r of before) containers.add(r.elementDiv);
+    for (const r of next) containers.add(r.elementDiv);
+    this.highlightList = next;
+    const map = new Map<unknown, HighlightInfo>();
+    for (const r of next) if (isAnnotation(r.highLightcolor)) map.set(r.id, r);
+    pageState.annotationMap = map;
+    for (const containerId of containers) {
+      if (!drawAll && containerSignature(before, containerId) === containerSignature(next, containerId))
+        continue;
+      const el = typeof containerId === 'string' ? byId(containerId) : null;
+      if (el)
+        drawContainer(
+          el,
+          next.filter((r) => r.elementDiv === containerId),
+          taps,
+        );
+    }
+    this.changed = true;
+  }
+
+  private guard<R>(name: string, fn: () => R, fallback?: () => R): R {
+    try {
+      return fn();
+    } catch (error) {
+      logLine('highlight', `${name} failed`, error);
+      return fallback ? fallback() : (undefined as R);
+    }
+  }
+}
+
+/** The records of a saved list that can be used; the rest are reported and left out. */
+function cleanSaved(list: readonly unknown[]): HighlightInfo[] {
+  const out: HighlightInfo[] = [];
+  let skipped = 0;
+  for (const raw of list) {
+    const n = raw !== null && typeof raw === 'object' ? savedRecord(raw as Record<string, unknown>) : null;
+    const r = n ? makeRecord(n) : undefined;
+    if (!r) {
+      skipped++;
+      continue;
+    }
+    const categoryId = (raw as Record<string, unknown>).categoryId;
+    if (categoryId !== undefined) r.categoryId = categoryId;
+    out.push(r);
+  }
+  if (skipped) logLine('highlight', `skipped ${skipped} saved record(s) that are no records`);
+  return out;
+}

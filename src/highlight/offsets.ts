@@ -1,0 +1,227 @@
+/**
+ * The character-offset model of a content container. A container is listed once into its
+ * text nodes and marker elements with the position before each; recording a point and
+ * locating a position are then binary searches over that listing.
+ *
+ * Highlight strings stored by earlier versions were recorded with these counting rules,
+ * so they are a storage format. The engine's own wrappers (h-tag, s-tag) are transparent:
+ * a listing of a container gives the same positions with or without them.
+ */
+
+const MARKER_ALWAYS = 'LI';
+const WRAPPERS = new Set(['H-TAG', 'S-TAG']);
+const LABEL_PARENTS = new Set(['SPAN', 'H-TAG', 'S-TAG']);
+const NON_BLANK = /\S/;
+
+export const isBlank = (text: string) => !NON_BLANK.test(text);
+
+export interface ContainerIndex {
+  container: Element;
+  /** Listed nodes (text nodes and markers) in document order. */
+  listed: Node[];
+  /** Position before each listed node. */
+  listedPos: number[];
+  /** The listed text nodes that count at least one unit, with their positions. */
+  texts: Text[];
+  textStart: number[];
+  textEnd: number[];
+  total: number;
+}
+
+const isWrapper = (el: Element) => WRAPPERS.has(el.tagName) && !el.id.includes('LN');
+
+/** The first child that is not one of our wrappers, looking into them. */
+function firstChildThroughWrappers(el: Element): Node | null {
+  let child = el.firstChild;
+  while (child && child.nodeType === 1 && isWrapper(child as Element)) child = child.firstChild;
+  return child;
+}
+
+function isWrapperSibling(node: Node | null): boolean {
+  return !!node && node.nodeType === 1 && WRAPPERS.has((node as Element).tagName);
+}
+
+/** Lists a container: text nodes (white space included) and the marker elements that count. */
+export function buildIndex(container: Element): ContainerIndex {
+  const listed: Node[] = [];
+  const listedPos: number[] = [];
+  const texts: Text[] = [];
+  const textStart: number[] = [];
+  const textEnd: number[] = [];
+  // a line-feed-only node between blocks adds nothing in these containers
+  const skipLineFeedNodes = container.id.includes('bstract') || container.id.includes('answer');
+  let textSeen = false;
+  let lastWasText = false;
+  let countedTextSeen = false;
+  let pos = 0;
+
+  const walk = (parent: Node, parentSkips: boolean, labelParent: boolean): void => {
+    for (let child = parent.firstChild; child; child = child.nextSibling) {
+      const type = child.nodeType;
+      if (type === 3) {
+        const text = child as Text;
+        const data = text.data;
+        const blank = isBlank(data);
+        lastWasText = true;
+        if (!blank) textSeen = true;
+        if (labelParent) continue;
+        let count = data.length;
+        if (
+          blank &&
+          skipLineFeedNodes &&
+          data.includes('\n') &&
+          !isWrapperSibling(text.previousSibling) &&
+          !isWrapperSibling(text.nextSibling)
+        )
+          count = 0;
+        if (!blank) countedTextSeen = true;
+        listed.push(text);
+        listedPos.push(pos);
+        if (count > 0) {
+          texts.push(text);
+          textStart.push(pos);
+          pos += count;
+          textEnd.push(pos);
+        }
+        continue;
+      }
+      if (type !== 1) {
+        if (type === 8) lastWasText = false;
+        continue;
+      }
+      const el = child as Element;
+      const tag = el.tagName;
+      if (isWrapper(el)) {
+        // transparent: its text counts as if it stood in the wrapper's place
+        walk(el, false, labelParent);
+        continue;
+      }
+      const id = el.id;
+      if (parentSkips || id.includes('LineNumbers')) continue;
+      let marker = false;
+      switch (tag) {
+        case 'P':
+        case 'IMG':
+          marker = textSeen;
+          break;
+        case MARKER_ALWAYS:
+          marker = true;
+          break;
+        case 'BLOCKQUOTE': {
+          const first = firstChildThroughWrappers(el);
+          marker = !!first && (first.nodeType === 3 || first.nodeName === 'IMG' || first.nodeName === 'A');
+          break;
+        }
+        case 'TD': {
+          const name = el.firstChild?.nodeName;
+          marker = textSeen && !(name === 'OL' || name === 'UL' || name === 'P');
+          break;
+        }
+        case 'BR':
+          marker = lastWasText;
+          break;
+      }
+      lastWasText = false;
+      if (marker) {
+        listed.push(el);
+        listedPos.push(pos);
+        if (tag !== 'P' || countedTextSeen) pos += 1;
+      }
+      const cl = el.classList;
+      if (cl && (cl.contains('td-mcq') || cl.contains('td-textarea'))) continue;
+      walk(el, false, LABEL_PARENTS.has(tag) && id.includes('LN'));
+    }
+  };
+  walk(container, container.id.includes('LineNumbers'), false);
+  return { container, listed, listedPos, texts, textStart, textEnd, total: pos };
+}
+
+const FOLLOWING = 4; // Node.DOCUMENT_POSITION_FOLLOWING (descendants also carry it)
+const CONTAINED_BY = 16;
+
+/** Whether the listed node stands at or after the boundary point (node, offset). */
+function atOrAfter(listedNode: Node, node: Node, offset: number): boolean {
+  if (node.nodeType === 3 || node.nodeType === 8) {
+    if (listedNode === node) return offset === 0;
+    return (node.compareDocumentPosition(listedNode) & FOLLOWING) !== 0;
+  }
+  const child = node.childNodes[offset];
+  if (child) return listedNode === child || (child.compareDocumentPosition(listedNode) & FOLLOWING) !== 0;
+  const rel = node.compareDocumentPosition(listedNode);
+  return (rel & FOLLOWING) !== 0 && (rel & CONTAINED_BY) === 0;
+}
+
+/** First index i with pred(i) true over a monotone predicate; `n` when none. */
+function lowerBound(n: number, pred: (i: number) => boolean): number {
+  let lo = 0;
+  let hi = n;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (pred(mid)) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
+}
+
+function countOf(index: ContainerIndex, i: number): number {
+  const next = i + 1 < index.listed.length ? index.listedPos[i + 1] : index.total;
+  return next - index.listedPos[i];
+}
+
+/** The position of a boundary point inside the container. */
+export function positionOf(index: ContainerIndex, node: Node, offset: number): number {
+  const { listed, listedPos } = index;
+  if (node.nodeType === 3) {
+    // the listed node itself, or the first one after it
+    const i = lowerBound(
+      listed.length,
+      (k) => listed[k] === node || (node.compareDocumentPosition(listed[k]) & FOLLOWING) !== 0,
+    );
+    if (i < listed.length && listed[i] === node) {
+      const count = listed[i].nodeType === 3 ? countOf(index, i) : 0;
+      return listedPos[i] + Math.min(Math.max(offset, 0), count);
+    }
+    return i < listed.length ? listedPos[i] : index.total;
+  }
+  const i = lowerBound(listed.length, (k) => atOrAfter(listed[k], node, offset));
+  return i < listed.length ? listedPos[i] : index.total;
+}
+
+export interface Located {
+  startNode: Text;
+  startOffset: number;
+  endNode: Text;
+  endOffset: number;
+}
+
+/**
+ * The text range of positions [start, end): it starts in the first counted text node
+ * that ends after `start` and ends in the last one that begins before `end`. A span past
+ * the container's text is clamped to it; one wholly past it is not located.
+ */
+export function locate(index: ContainerIndex, start: number, end: number): Located | null {
+  const { texts, textStart, textEnd } = index;
+  const s = Math.max(0, start);
+  const e = Math.min(end, index.total);
+  if (!(s < e)) return null;
+  const si = lowerBound(texts.length, (k) => textEnd[k] > s);
+  const ei = lowerBound(texts.length, (k) => textStart[k] >= e) - 1;
+  if (si >= texts.length || ei < si) return null;
+  return {
+    startNode: texts[si],
+    startOffset: Math.max(0, s - textStart[si]),
+    endNode: texts[ei],
+    endOffset: Math.min(textEnd[ei], e) - textStart[ei],
+  };
+}
+
+/** The text of positions [start, end), markers left out: what a record covers. */
+export function textAt(index: ContainerIndex, start: number, end: number): string {
+  const { texts, textStart, textEnd } = index;
+  let out = '';
+  const si = lowerBound(texts.length, (k) => textEnd[k] > start);
+  for (let k = si; k < texts.length && textStart[k] < end; k++) {
+    out += texts[k].data.slice(Math.max(0, start - textStart[k]), Math.min(textEnd[k], end) - textStart[k]);
+  }
+  return out;
+}

@@ -1,0 +1,177 @@
+/**
+ * Draws records as wrappers around text: `h-tag` for highlights and annotations, `s-tag`
+ * for text strike-outs, one wrapper per non-blank text piece, a later record's wrapper
+ * inside an earlier one. Every record of a container is located on one listing before
+ * any text is split, so drawing one record never moves another.
+ */
+import { colorKey, type HighlightInfo, isAnnotation, state } from './model';
+import { buildIndex, isBlank, locate } from './offsets';
+
+export interface TapHandlers {
+  /** A tap on a highlight wrapper: the record id and the event. */
+  highlight(id: number, event: Event): void;
+  /** A tap on an annotation wrapper: the record id and the wrapper. */
+  annotation(id: number, wrapper: Element): void;
+}
+
+/** Joins a text node with the text nodes beside it, as `normalize` would, without walking the parent. */
+function joinAround(node: Node | null): void {
+  if (node?.nodeType !== 3 || !node.parentNode) return;
+  let text = node as Text;
+  while (text.previousSibling?.nodeType === 3) {
+    const prev = text.previousSibling as Text;
+    prev.appendData(text.data);
+    text.remove();
+    text = prev;
+  }
+  while (text.nextSibling?.nodeType === 3) {
+    const next = text.nextSibling as Text;
+    text.appendData(next.data);
+    next.remove();
+  }
+}
+
+function unwrap(wrapper: Element): void {
+  const parent = wrapper.parentNode;
+  if (!parent) return;
+  const first = wrapper.firstChild;
+  const last = wrapper.lastChild;
+  while (wrapper.firstChild) parent.insertBefore(wrapper.firstChild, wrapper);
+  wrapper.remove();
+  joinAround(first);
+  if (last?.parentNode) joinAround(last);
+}
+
+/** Replaces every wrapper under `root` by its content, highlights first, text joined again. */
+export function clearWrappers(root: ParentNode): void {
+  for (const tag of ['h-tag', 's-tag']) {
+    for (const w of Array.from(root.querySelectorAll(tag))) unwrap(w);
+  }
+}
+
+export function clearSelection(): void {
+  try {
+    window.getSelection()?.removeAllRanges();
+  } catch {
+    // a page without a selection object has nothing to clear
+  }
+}
+
+function makeWrapper(r: HighlightInfo, id: number, taps: TapHandlers): Element {
+  if (r.currentState !== state.highlight) {
+    const s = document.createElement('s-tag');
+    s.className = 'textStrikeout';
+    return s;
+  }
+  const h = document.createElement('h-tag');
+  h.id = `highlight-${id}`;
+  const color = colorKey(r.highLightcolor);
+  h.className = `textHighlight ${color === '' ? '' : `highlight-color-${color}`}`;
+  if (isAnnotation(r.highLightcolor)) h.addEventListener('click', () => taps.annotation(id, h));
+  else h.addEventListener('click', (event) => taps.highlight(id, event));
+  return h;
+}
+
+interface Segment {
+  node: Text;
+  from: number;
+  to: number;
+}
+
+interface Piece {
+  offset: number;
+  node: Text;
+}
+
+/** The current pieces of one original text node, split as records need them. */
+class SplitText {
+  readonly pieces: Piece[];
+  constructor(node: Text) {
+    this.pieces = [{ offset: 0, node }];
+  }
+
+  private splitAt(offset: number): void {
+    const { pieces } = this;
+    for (let i = 0; i < pieces.length; i++) {
+      const p = pieces[i];
+      const len = p.node.length;
+      if (offset > p.offset && offset < p.offset + len) {
+        pieces.splice(i + 1, 0, { offset, node: p.node.splitText(offset - p.offset) });
+        return;
+      }
+      if (offset <= p.offset) return;
+    }
+  }
+
+  /** The pieces that make up [from, to), split out of their neighbours. */
+  cut(from: number, to: number): Text[] {
+    this.splitAt(from);
+    this.splitAt(to);
+    const out: Text[] = [];
+    for (const p of this.pieces) if (p.offset >= from && p.offset + p.node.length <= to) out.push(p.node);
+    return out;
+  }
+}
+
+/** A stable integer id for the markup: host data never reaches an attribute unchecked. */
+export function wrapperId(id: unknown): number {
+  const n = Math.trunc(Number(id));
+  return Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * Unwraps the container and draws its records, in list order. Records that cannot be
+ * located are left undrawn (they stay in the list).
+ */
+export function drawContainer(
+  container: Element,
+  records: readonly HighlightInfo[],
+  taps: TapHandlers,
+): void {
+  clearWrappers(container);
+  if (records.length === 0) return;
+  const index = buildIndex(container);
+  const walker = document.createTreeWalker(container, NodeFilter.SHOW_TEXT);
+  // locate everything on the untouched listing first
+  const plans: { record: HighlightInfo; segments: Segment[] }[] = [];
+  for (const record of records) {
+    const found = locate(index, Number(record.start), Number(record.end));
+    if (!found) continue;
+    const segments: Segment[] = [];
+    const add = (node: Text, from: number, to: number) => {
+      if (from < to && !isBlank(node.data.slice(from, to))) segments.push({ node, from, to });
+    };
+    const { startNode, endNode } = found;
+    if (startNode === endNode) {
+      add(startNode, found.startOffset, found.endOffset);
+    } else {
+      add(startNode, found.startOffset, startNode.length);
+      walker.currentNode = startNode;
+      for (
+        let n = walker.nextNode() as Text | null;
+        n && n !== endNode;
+        n = walker.nextNode() as Text | null
+      ) {
+        add(n, 0, n.length);
+      }
+      add(endNode, 0, found.endOffset);
+    }
+    plans.push({ record, segments });
+  }
+  const split = new Map<Text, SplitText>();
+  for (const { record, segments } of plans) {
+    const id = wrapperId(record.id);
+    for (const { node, from, to } of segments) {
+      let s = split.get(node);
+      if (!s) split.set(node, (s = new SplitText(node)));
+      for (const part of s.cut(from, to)) {
+        if (isBlank(part.data)) continue;
+        const wrapper = makeWrapper(record, id, taps);
+        part.parentNode!.insertBefore(wrapper, part);
+        wrapper.appendChild(part);
+      }
+    }
+  }
+  // pieces split off but left unwrapped rejoin their neighbours
+  for (const s of split.values()) for (const p of s.pieces) joinAround(p.node);
+}
