@@ -8,8 +8,10 @@
 //     "states": { "<state>": { <page variables over vars> } },
 //     "orderedItems": { "1": "<html of item 1>", ... },      (optional)
 //     "hostCall": "initializeQuestion(1)",                     (optional; run after load)
-//     "page": "calculator/calculator_mobile.html" }           (optional: a page of dist/
+//     "page": "calculator/calculator_mobile.html",            (optional: a page of dist/
 //                                                               itself, in place of the .html)
+//     "replace": { "###COLORMODE###": "daymode" } }           (optional: texts the host
+//                                                               replaces in the page text)
 // Markers in the markup:
 //   <!--host:bridges-->   the recording fake bridges (first thing in <head>)
 //   <!--host:vars-->      the page-variable script (after the page's scripts)
@@ -39,6 +41,9 @@ export function readSample(dir, screen, name, distDir) {
     if (!/^[\w-]+(\/[\w-]+)*\.html$/.test(meta.page)) throw new Error(`bad page ${meta.page}`);
     // one of our own pages: the host adds only its bridges and variables
     let markup = readFileSync(`${distDir}/${meta.page}`, 'utf8');
+    // the page's relative addresses (scripts, sheets, images) resolve as they do beside it in dist/
+    const folder = meta.page.split('/').slice(0, -1).join('/');
+    markup = markup.replace(/<head[^>]*>/i, (m) => `${m}<base href="/dist/${folder ? `${folder}/` : ''}">`);
     if (!markup.includes('<!--host:bridges-->'))
       markup = markup.replace(/<head[^>]*>/i, (m) => `${m}<!--host:bridges-->`);
     if (!markup.includes('<!--host:vars-->'))
@@ -65,6 +70,7 @@ function orderedItems(meta, answer) {
 export function composePage(meta, markup, variables) {
   const answerValues = new Set(String(variables.userAnswer ?? '').split(','));
   const bridges = meta.bridges ?? { launchTest: {} };
+  for (const [from, to] of Object.entries(meta.replace ?? {})) markup = markup.split(from).join(String(to));
   const varScript = Object.entries(variables)
     .filter(([name]) => IDENT.test(name))
     .map(([name, value]) => `var ${name} = ${literal(value)};`)

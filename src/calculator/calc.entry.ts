@@ -1,0 +1,3 @@
+import { startCalculatorPage } from './calcPage';
+
+startCalculatorPage();

@@ -1,0 +1,3 @@
+import { startHandheldPage } from './nclexPage';
+
+startHandheldPage();
