@@ -10,6 +10,8 @@ export function setImageMaxWidth(): void {
     // an image inside a hidden block (the explanation before submit) has no box: its own width stood in
     if (widths[i] > limit) img.style.maxWidth = `${limit}px`;
   });
-  const broken = images.filter((img) => img.complete && img.naturalWidth === 0 && img.getAttribute('src')).length;
+  const broken = images.filter(
+    (img) => img.complete && img.naturalWidth === 0 && img.getAttribute('src'),
+  ).length;
   if (broken) logLine('display', `${broken} image(s) did not load`);
 }
