@@ -103,6 +103,8 @@ export class HighlightEngine {
   private loadSkipped = false;
   /** Whether the user changed anything since the load. */
   private changed = false;
+  /** The signature of the records last drawn in each container. */
+  private drawn = new Map<string, string>();
 
   constructor(
     loadString?: unknown,
@@ -140,6 +142,7 @@ export class HighlightEngine {
     this.guard('destroy', () => {
       clearWrappers(document);
       pageState.annotationMap = new Map();
+      this.drawn.clear();
       this.highlightList = null;
       this.answerStrikeList = null;
     });
@@ -337,17 +340,16 @@ export class HighlightEngine {
 
   /** Replaces the list, draws the containers whose records changed, rebuilds the annotation map. */
   protected commit(next: HighlightInfo[], drawAll = false): void {
-    const before = this.highlightList ?? [];
-    const containers = new Set<string>();
-    for (const r of before) containers.add(r.elementDiv);
+    const containers = new Set<string>(this.drawn.keys());
     for (const r of next) containers.add(r.elementDiv);
     this.highlightList = next;
     const map = new Map<unknown, HighlightInfo>();
     for (const r of next) if (isAnnotation(r.highLightcolor)) map.set(r.id, r);
     pageState.annotationMap = map;
     for (const containerId of containers) {
-      if (!drawAll && containerSignature(before, containerId) === containerSignature(next, containerId))
-        continue;
+      // records change in place, so compare with what was drawn, not with the old list
+      const signature = containerSignature(next, containerId);
+      if (!drawAll && this.drawn.get(containerId) === signature) continue;
       const el = typeof containerId === 'string' ? byId(containerId) : null;
       if (el)
         drawContainer(
@@ -355,6 +357,7 @@ export class HighlightEngine {
           next.filter((r) => r.elementDiv === containerId),
           taps,
         );
+      this.drawn.set(containerId, signature);
     }
     this.changed = true;
   }

@@ -121,7 +121,30 @@ export function mergeHighlights(
     }
     if (!absorbed) stack.push(r, ...held);
   }
+  cutUnderAnnotations(stack, mergeState, nextId);
   return [...stack, ...untouched].sort(compareId).filter((r) => r.start < r.end);
+}
+
+/**
+ * A highlight absorbed into an older one of its colour is cut by an annotation only as
+ * itself, which leaves the older one reaching under the annotation: cut what still lies
+ * under an annotation, so that no highlight ever covers one.
+ */
+function cutUnderAnnotations(stack: HighlightInfo[], mergeState: string, nextId: NextId): void {
+  const annotations = stack.filter((r) => isAnnotation(r.highLightcolor) && r.start < r.end);
+  if (annotations.length === 0) return;
+  for (const a of annotations) {
+    for (let i = 0; i < stack.length; i++) {
+      const h = stack[i];
+      if (isAnnotation(h.highLightcolor) || !(h.start < a.end && a.start < h.end)) continue;
+      if (h.start < a.start && h.end > a.end) {
+        stack.push(piece(nextId(), h.elementDiv, a.end, h.end, mergeState, h.highLightcolor, h));
+        h.end = a.start;
+      } else if (h.start < a.start) h.end = a.start;
+      else if (h.end > a.end) h.start = a.end;
+      else h.end = h.start;
+    }
+  }
 }
 
 export interface NewRecord {

@@ -117,6 +117,12 @@ export function prepareEnd(range: Range, focusNode: Node): Point {
     // an end that would land outside any text keeps the selection's own end
     return target.nodeType === 3 ? endOf(target) : end;
   }
+  // the last text before the end, so that what lies between the start and the end stays selected
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  walker.currentNode = first;
+  for (let n = walker.previousNode(); n; n = walker.previousNode()) {
+    if (n === startNode || !isBlank((n as Text).data)) return endOf(n);
+  }
   return endOf(startNode);
 }
 

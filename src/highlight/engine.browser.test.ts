@@ -1,0 +1,381 @@
+import fc from 'fast-check';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { engineEnv, HighlightEngine } from './engine';
+import './highlight.entry';
+import { type HighlightInfo, isAnnotation } from './model';
+import { buildIndex, textAt } from './offsets';
+import { pageState } from './pageState';
+import { ALERTS } from './selection';
+import { selectSpan, selectText, selectWord, textNodes } from './testing';
+
+const w = window as unknown as Record<string, any>;
+let alerts: string[] = [];
+const realAlert = engineEnv.alert;
+
+const PAGE = `
+<div id="questionText">Which of the following <b>drugs</b> is used first in this case?</div>
+<div id="answerContainer"><span id="answerhighlight1">Aspirin tablets</span></div>
+<div id="explanation"><p>Aspirin is <a href="#x">a linked word</a> and <span class="vocabularyWord">vocab</span> here.</p>
+<p>Second paragraph of the explanation, <span vocabularyWord="1">defined</span> and long enough.</p>
+<div class="td-mcq"><span>inside a choice cell</span></div></div>
+<div id="outside">Outside every container</div>`;
+
+beforeEach(() => {
+  document.body.innerHTML = PAGE;
+  alerts = [];
+  engineEnv.alert = (text) => alerts.push(text);
+  w.launchTest = {};
+  delete w.isQuestionTextHighlightNotAllowed;
+});
+
+afterEach(() => {
+  engineEnv.alert = realAlert;
+  window.getSelection()?.removeAllRanges();
+  document.body.innerHTML = '';
+  delete w.launchTest;
+});
+
+const byId = (id: string) => document.getElementById(id)!;
+const spans = (e: HighlightEngine) =>
+  (e.highlightList ?? []).map((r) => `${r.id}:${r.elementDiv}:${r.start}-${r.end}`);
+
+describe('construction', () => {
+  it('replaces the browser Highlight and works with and without new', () => {
+    expect(String(w.Highlight)).not.toContain('[native code]');
+    const a = w.Highlight('1,4,true,0', [], null, null, null, null);
+    const b = new w.Highlight('1,4,true,0', [], null, null, null, null);
+    for (const e of [a, b]) {
+      expect(e).toBeInstanceOf(w.Highlight);
+      expect(e.GetHighlightsString()).toBe('1,4,true,0');
+    }
+    expect(typeof w.groupBy).toBe('function');
+  });
+
+  it('numbers the string items, then the annotations, from 1000', () => {
+    const e = new HighlightEngine('1,6,true,0*8,12,true,0,2', [{ type: -1, start: 0, end: 7, text: 'note' }]);
+    expect(spans(e)).toEqual(['1000:questionText:0-5', '1002:explanation:0-7', '1001:questionText:7-11']);
+    selectWord(byId('questionText'), 'case');
+    e.addHighlight('1');
+    expect(e.highlightList!.some((r) => r.id === 1003)).toBe(true);
+    expect(byId('explanation').querySelector('h-tag.highlight-color-21')!.textContent).toBe('Aspirin');
+  });
+
+  it('restores from a saved list: the next id follows the largest, the string only gives answers', () => {
+    const saved = [
+      { id: 1010, elementDiv: 'questionText', start: 0, end: 5, currentState: 'true', highLightcolor: '1' },
+      { id: 1004, elementDiv: 'explanation', start: 0, end: 7, currentState: 'true', highLightcolor: '2' },
+    ];
+    const e = new HighlightEngine('20,30,true,0*1,1,false,3', [], saved, null, null, null);
+    expect(e.GetHighlightsString()).toBe('1,6,true,0,1*1,8,true,-1,2*1,1,false,3');
+    selectWord(byId('questionText'), 'case');
+    e.addHighlight('3');
+    expect(Math.max(...e.highlightList!.map((r) => r.id))).toBe(1011);
+  });
+
+  it('loads what is valid of a malformed string and hands the string back until a change', () => {
+    const bad = '1,4,true,0*x,y,true,0*5,2,true,0*1,500,true,-1,2*9,9*2,3,true,-5';
+    const e = new HighlightEngine(bad, 'not a list', 'nor this', 7, 8, 9);
+    expect(spans(e)).toEqual(['1000:questionText:0-3', '1001:explanation:0-499']);
+    expect(byId('questionText').querySelectorAll('h-tag').length).toBe(1);
+    // clamped to the text, never drawn elsewhere
+    expect(byId('explanation').querySelectorAll('h-tag').length).toBeGreaterThan(0);
+    expect(e.GetHighlightsString()).toBe(bad);
+    selectWord(byId('questionText'), 'case');
+    e.addHighlight('1');
+    expect(e.GetHighlightsString()).toBe('1,4,true,0*1,500,true,-1,2*52,56,true,0,1');
+  });
+
+  it('never throws on random arguments', () => {
+    const any = fc.oneof(
+      fc.string(),
+      fc.integer(),
+      fc.constant(null),
+      fc.constant(undefined),
+      fc.object(),
+      fc.array(fc.object()),
+    );
+    fc.assert(
+      fc.property(any, any, any, any, any, any, (...args) => {
+        const e = new HighlightEngine(...args);
+        expect(typeof e.GetHighlightsString()).toBe('string');
+      }),
+      { numRuns: 100 },
+    );
+  });
+});
+
+describe('the selection', () => {
+  it('adds, toggles off inside, and merges a strike-out that reaches beyond', () => {
+    const e = new HighlightEngine('');
+    selectWord(byId('questionText'), 'following');
+    e.toggleStrikeout();
+    expect(e.GetHighlightsString()).toBe('14,23,false,0');
+    expect(byId('questionText').querySelector('s-tag')!.textContent).toBe('following');
+    selectWord(byId('questionText'), 'llow');
+    e.toggleStrikeout();
+    expect(e.GetHighlightsString()).toBe('14,16,false,0*20,23,false,0');
+    selectSpan(byId('questionText'), 6, 22);
+    e.toggleStrikeout();
+    expect(e.GetHighlightsString()).toBe('7,23,false,0');
+    expect(window.getSelection()!.rangeCount).toBe(0);
+  });
+
+  it('uses up one id for a selection without text', () => {
+    const e = new HighlightEngine('');
+    window.getSelection()!.removeAllRanges();
+    e.addHighlight('1');
+    selectWord(byId('questionText'), 'drugs');
+    e.addHighlight('1');
+    expect(e.highlightList![0].id).toBe(1001);
+  });
+
+  it.each([
+    ['outside every container', () => selectWord(byId('outside'), 'every'), ALERTS.container],
+    [
+      'in a container that is not kept',
+      () => selectWord(byId('answerContainer'), 'Aspirin'),
+      ALERTS.container,
+    ],
+    ['below a choice cell', () => selectWord(byId('explanation'), 'choice'), ALERTS.container],
+    ['inside a vocabulary word', () => selectWord(byId('explanation'), 'voc'), ALERTS.vocabularyWord],
+    ['inside a link', () => selectWord(byId('explanation'), 'linked'), ALERTS.link],
+    [
+      'only a defined word',
+      () => {
+        const defined = textNodes(byId('explanation')).find((n) => n.data === 'defined')!;
+        const before = defined.parentNode!.previousSibling as Text;
+        selectText(before, before.length, defined, 7);
+      },
+      ALERTS.vocabularyOnly,
+    ],
+    [
+      'only a link',
+      () => {
+        const link = textNodes(byId('explanation')).find((n) => n.data === 'a linked word')!;
+        selectText(link.parentNode!.previousSibling as Text, 11, link, 13);
+      },
+      ALERTS.linkOnly,
+    ],
+    [
+      'ending on an element',
+      () => {
+        const range = selectWord(byId('questionText'), 'following');
+        range.setEnd(byId('questionText'), byId('questionText').childNodes.length);
+        window.getSelection()!.removeAllRanges();
+        window.getSelection()!.addRange(range);
+      },
+      ALERTS.container,
+    ],
+  ])('refuses a selection %s', (_name, select, alert) => {
+    const e = new HighlightEngine('1,4,true,0');
+    pageState.selectedHighlightInfo = { id: 5 };
+    select();
+    e.addHighlight('2');
+    expect(alerts).toEqual([alert]);
+    expect(e.GetHighlightsString()).toBe('1,4,true,0');
+    expect(window.getSelection()!.rangeCount).toBe(0);
+    expect(pageState.selectedHighlightInfo).toEqual(alert === ALERTS.link ? { id: 5 } : {});
+  });
+
+  it('leaves out the question when the host allows only the explanation', () => {
+    w.isQuestionTextHighlightNotAllowed = 'true';
+    const e = new HighlightEngine('');
+    selectWord(byId('questionText'), 'drugs');
+    e.addHighlight('1');
+    selectWord(byId('explanation'), 'Second');
+    e.addHighlight('1');
+    expect(alerts).toEqual([ALERTS.containerExplanationOnly]);
+    expect(spans(e)).toHaveLength(1);
+  });
+});
+
+describe('limits', () => {
+  const many = (n: number, container = 0, color = '1') =>
+    Array.from({ length: n }, (_, i) => `${i * 2 + 1},${i * 2 + 2},true,${container},${color}`).join('*');
+
+  it.each([
+    ['the question page', true, ALERTS.highlightLimitQuestion],
+    ['a reading page', false, ALERTS.highlightLimitEBook],
+  ])('refuses the 101st highlight on %s and leaves the selection', (_name, bridge, alert) => {
+    if (!bridge) delete w.launchTest;
+    document.getElementById('explanation')!.textContent = 'x'.repeat(300);
+    const e = new HighlightEngine(many(100, -1));
+    selectWord(byId('questionText'), 'drugs');
+    e.addHighlight('2');
+    expect(alerts).toEqual([alert]);
+    expect(window.getSelection()!.toString()).toBe('drugs');
+    expect(e.highlightList).toHaveLength(100);
+  });
+
+  it('counts annotations apart: 20 of them refuse the next, 19 do not', () => {
+    document.getElementById('explanation')!.textContent = 'x'.repeat(300);
+    const notes = (n: number) =>
+      Array.from({ length: n }, (_, i) => ({ type: -1, start: i * 3, end: i * 3 + 1, text: '' }));
+    const e19 = new HighlightEngine('', notes(19));
+    selectWord(byId('questionText'), 'drugs');
+    e19.addHighlight('21');
+    expect(alerts).toEqual([]);
+    const e20 = new HighlightEngine('', notes(20));
+    selectWord(byId('questionText'), 'case');
+    e20.addHighlight('21');
+    expect(alerts).toEqual([ALERTS.annotationLimit]);
+  });
+
+  it('lets a split pass the limit, then refuses', () => {
+    document.getElementById('explanation')!.textContent = 'x'.repeat(300);
+    const e = new HighlightEngine(`${many(98, -1)}*1,40,true,0,1`);
+    selectWord(byId('questionText'), 'of the');
+    e.addHighlight('2');
+    expect(e.highlightList).toHaveLength(101);
+    selectWord(byId('questionText'), 'case');
+    e.addHighlight('2');
+    expect(alerts).toEqual([ALERTS.highlightLimitQuestion]);
+  });
+});
+
+describe('removal by tap', () => {
+  it('gives each piece of a split its own id, so a tap removes the piece tapped', () => {
+    w.checkBeforeDeselect = (id: number) => engine.removeHighlight(id);
+    const engine = new HighlightEngine('1,40,true,0,1');
+    selectWord(byId('questionText'), 'drugs');
+    engine.removeHighlight();
+    const pieces = Array.from(byId('questionText').querySelectorAll('h-tag'));
+    const ids = new Set(pieces.map((p) => p.id));
+    expect(ids.size).toBe(2);
+    (pieces[pieces.length - 1] as HTMLElement).click();
+    expect(engine.GetHighlightsString()).toBe('1,24,true,0,1');
+    delete w.checkBeforeDeselect;
+  });
+
+  it('finds a record by an id given as text', () => {
+    const e = new HighlightEngine('1,6,true,0,1*8,12,true,0,2');
+    e.removeHighlight('1001');
+    expect(e.GetHighlightsString()).toBe('1,6,true,0,1');
+  });
+
+  it('unwraps everything on destroy', () => {
+    const e = new HighlightEngine('1,6,true,0,1*8,12,false,0');
+    e.destroy();
+    expect(document.querySelectorAll('h-tag, s-tag').length).toBe(0);
+    expect(e.highlightList).toBeNull();
+    expect(e.GetHighlightsString()).toBe('');
+  });
+});
+
+// ---- model-based: random operations keep the invariants ----
+
+type Op =
+  | { kind: 'add'; color: string; a: number; b: number; container: string }
+  | { kind: 'remove' | 'strike'; a: number; b: number; container: string }
+  | { kind: 'tap'; pick: number };
+
+const CONTAINERS = ['questionText', 'explanation'];
+const op: fc.Arbitrary<Op> = fc.oneof(
+  fc.record({
+    kind: fc.constant('add' as const),
+    color: fc.constantFrom('1', '2', '3', '4', '5', '6', '21'),
+    a: fc.nat(),
+    b: fc.nat(),
+    container: fc.constantFrom(...CONTAINERS),
+  }),
+  fc.record({
+    kind: fc.constantFrom('remove' as const, 'strike' as const),
+    a: fc.nat(),
+    b: fc.nat(),
+    container: fc.constantFrom(...CONTAINERS),
+  }),
+  fc.record({ kind: fc.constant('tap' as const), pick: fc.nat() }),
+);
+
+/** Selects between two character points of the container's text nodes. */
+function selectPoints(container: HTMLElement, a: number, b: number): void {
+  const nodes = textNodes(container).filter((n) => n.length > 0 && /\S/.test(n.data));
+  const points = nodes.flatMap((n) => Array.from({ length: n.length + 1 }, (_, k) => [n, k] as const));
+  let [i, j] = [a % points.length, b % points.length];
+  if (i > j) [i, j] = [j, i];
+  selectText(points[i][0], points[i][1], points[j][0], points[j][1]);
+}
+
+const key = (r: HighlightInfo) => `${r.elementDiv}:${r.start}-${r.end}:${r.highLightcolor ?? ''}`;
+const ofState = (list: HighlightInfo[], s: string) =>
+  list
+    .filter((r) => r.currentState === s)
+    .map(key)
+    .sort();
+
+function checkInvariants(list: HighlightInfo[]): void {
+  for (const r of list) {
+    expect(r.start).toBeLessThan(r.end);
+    expect([
+      'questionText',
+      'explanation',
+      'questionAbstract',
+      'answerChoicesDiv',
+      'cramCourseArticle',
+      'medicalLibraryArticle',
+    ]).toContain(r.elementDiv);
+  }
+  const highlights = list.filter((r) => r.currentState === 'true');
+  for (const x of highlights)
+    for (const y of highlights) {
+      if (x === y || x.elementDiv !== y.elementDiv || String(x.highLightcolor) === String(y.highLightcolor))
+        continue;
+      // interiors of different colours never overlap
+      expect(x.end <= y.start || y.end <= x.start, `${key(x)} against ${key(y)}`).toBe(true);
+    }
+}
+
+/** Every highlight's wrappers hold exactly the text its record covers. */
+function expectDrawnAsRecorded(list: HighlightInfo[]): void {
+  for (const r of list) {
+    if (r.currentState !== 'true') continue;
+    const drawn = Array.from(document.querySelectorAll(`[id="highlight-${r.id}"]`))
+      .map((h) => h.textContent)
+      .join('');
+    const covered = textAt(buildIndex(byId(r.elementDiv)), r.start, r.end);
+    expect(drawn.replace(/\s+/g, '')).toBe(covered.replace(/\s+/g, ''));
+  }
+}
+
+describe('random operations', () => {
+  it('keep the records sound and each state to itself', () => {
+    fc.assert(
+      fc.property(fc.array(op, { maxLength: 30 }), (ops) => {
+        document.body.innerHTML = PAGE;
+        const engine = new HighlightEngine('');
+        const text = document.body.textContent;
+        for (const o of ops) {
+          const before = engine.highlightList!.map((r) => ({ ...r }));
+          let touched: string | null = null;
+          if (o.kind === 'tap') {
+            const ids = Array.from(document.querySelectorAll('h-tag')).map((h) =>
+              h.id.slice('highlight-'.length),
+            );
+            if (ids.length === 0) continue;
+            engine.removeHighlight(ids[o.pick % ids.length]);
+            touched = 'true';
+          } else {
+            selectPoints(byId(o.container), o.a, o.b);
+            if (o.kind === 'add') engine.addHighlight(o.color);
+            else if (o.kind === 'remove') engine.removeHighlight();
+            else engine.toggleStrikeout();
+            touched = o.kind === 'strike' ? 'false' : 'true';
+          }
+          const after = engine.highlightList!;
+          checkInvariants(after);
+          const other = touched === 'true' ? 'false' : 'true';
+          expect(ofState(after, other)).toEqual(ofState(before, other));
+          expect(after.filter((r) => isAnnotation(r.highLightcolor)).length).toBeLessThanOrEqual(20);
+          expect(document.body.textContent).toBe(text);
+          expectDrawnAsRecorded(after);
+        }
+        // what is drawn reads back as the same records
+        const again = new HighlightEngine(engine.GetHighlightsString());
+        expect(again.GetHighlightsString()).toBe(
+          new HighlightEngine(again.GetHighlightsString()).GetHighlightsString(),
+        );
+      }),
+      { numRuns: 100 },
+    );
+  });
+});
