@@ -133,12 +133,10 @@ describe('drawing properties', () => {
         const text = el.textContent;
         const index = buildIndex(el);
         const model = modelOf(el);
-        const records = fc
-          .sample(recordsFor(index.total), { seed, numRuns: 1 })[0]
-          .map((r, i) => ({
-            ...rec(1000 + i, Math.min(r.a, r.b), Math.max(r.a, r.b), r.state, r.color),
-            elementDiv: id,
-          }));
+        const records = fc.sample(recordsFor(index.total), { seed, numRuns: 1 })[0].map((r, i) => ({
+          ...rec(1000 + i, Math.min(r.a, r.b), Math.max(r.a, r.b), r.state, r.color),
+          elementDiv: id,
+        }));
         const covered = records.map((r) => textAt(index, r.start, r.end));
         drawContainer(el, records, noTaps);
         expect(el.textContent).toBe(text);
