@@ -270,3 +270,69 @@ describe('style rules of the explanation view', () => {
     await page.context().close();
   });
 });
+
+describe('context and state classes of the question page', () => {
+  const FIXTURE = `<div id="fx">
+    <strike id="struck"><img id="struckImg" width="10" height="10" src="data:image/gif;base64,R0lGODlhAQABAAAAACw="><math id="struckMath"><mi>x</mi></math></strike>
+    <div id="noAbstractDiv">no passage</div><div id="deactivated" class="questionDeactivatedDiv">x</div>
+    <span class="markedQuestion" id="badge"><b class="span-strong"> m </b></span>
+    <span id="letter" class="answer-letter answer-letterSelected">A</span>
+    <div id="singleAnswerRowElement7" class="selected"></div>
+    <div id="evidence" class="evidenceBaseQuestion"></div><div id="undo" class="x"><span id="strike-through-undo7"></span></div>
+  </div>`;
+
+  it.each([
+    // body classes, element, property, value
+    ['daymode', 'struckImg', 'opacity', '0.38'],
+    ['daymode', 'struckMath', 'background-image', 'linear-gradient(rgb(0, 0, 0), rgb(0, 0, 0))'],
+    ['sepiamode', 'struckMath', 'background-image', 'linear-gradient(rgb(93, 64, 55), rgb(93, 64, 55))'],
+    [
+      'nightmode',
+      'struckMath',
+      'background-image',
+      'linear-gradient(rgb(255, 255, 255), rgb(255, 255, 255))',
+    ],
+    ['daymode', 'noAbstractDiv', 'display', 'none'],
+    ['daymode mcat', 'noAbstractDiv', 'display', 'block'],
+    ['daymode', 'deactivated', 'background-color', 'rgb(227, 242, 253)'],
+    ['nightmode', 'deactivated', 'background-color', 'rgb(97, 97, 97)'],
+    ['sepiamode', 'deactivated', 'background-color', 'rgb(97, 97, 97)'],
+    ['daymode fnp', 'badge', 'width', '30px'],
+    ['daymode fnp', 'badge', 'background-color', 'rgb(229, 57, 53)'],
+    ['daymode', 'letter', 'background-color', 'rgb(0, 132, 206)'],
+    ['daymode', 'singleAnswerRowElement7', 'outline', 'rgb(30, 136, 229) solid 3px'],
+    ['daymode', 'evidence', 'display', 'none'],
+    ['daymode', 'strike-through-undo7', 'display', 'none'],
+  ])('%s: #%s %s is %s', async (bodyClass, id, property, value) => {
+    const page = await host.open('explanation/single', 'tutor', { hostCall: null });
+    const got = await page.evaluate(
+      ([fixture, bodyClass, id, property]) => {
+        document.body.insertAdjacentHTML('beforeend', fixture);
+        document.body.className = bodyClass;
+        return getComputedStyle(document.getElementById(id)!).getPropertyValue(property);
+      },
+      [FIXTURE, bodyClass, id, property],
+    );
+    expect(got).toBe(value);
+    await page.context().close();
+  });
+
+  it.each([
+    // body classes, the submit button's corner radius
+    ['daymode tavrinDefaultTheme', '20px'],
+    ['daymode', '0px'],
+  ])('%s: the submit button corner is %s', async (bodyClass, radius) => {
+    const page = await host.open('explanation/prometric', 'tutor', { hostCall: null });
+    await page.evaluate((c) => {
+      document.body.className = c;
+    }, bodyClass);
+    expect(
+      await page.evaluate('getComputedStyle(document.getElementById("submitBtn")).borderTopLeftRadius'),
+    ).toBe(radius);
+    await page.evaluate('document.body.className = "nbome"');
+    expect(
+      await page.evaluate('getComputedStyle(document.getElementById("submitBtn")).backgroundColor'),
+    ).toBe('rgb(5, 114, 206)');
+    await page.context().close();
+  });
+});
