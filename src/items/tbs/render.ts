@@ -31,6 +31,7 @@ import { questionPage } from './questionPage';
 import { getNoOfNullRowsInRowBasedTbsElement } from './scoring';
 import { callTbs } from './surface';
 import { TBSElementType, type TbsOption, type TbsUserOption } from './types';
+import { noteSavedAnswer } from './validation';
 
 const MARKS = ['correct', 'incorrect', 'omitted'] as const;
 type Mark = (typeof MARKS)[number];
@@ -174,6 +175,7 @@ export function parseTbsElements(): void {
       el.style.display = 'none';
   callTbs('addClickEventOnOption', allGridOptionCells());
   addClickEventOnExplanationSection();
+  noteSavedAnswer();
   if (!tbsData()) return;
   if (!search) {
     const saved = questionPage.getUserAnswer();
