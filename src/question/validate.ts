@@ -40,14 +40,6 @@ const VALIDATION_HOOKS: Record<number, string> = {
   [F.NEEDS_GRADING_WRITTEN_COMMUNICATION]: 'validateUserAnswerForNeedsGradingType',
 };
 
-/** Formats whose items no module of ours renders: their answer is kept and never judged wrong. */
-const UNJUDGED: readonly number[] = [
-  F.TBS_RESEARCH,
-  F.MULTIPLE_RESPONSE_GROUPING,
-  F.NEEDS_GRADING_MULTI_RESPONSE,
-  F.NEEDS_GRADING_WRITTEN_COMMUNICATION,
-];
-
 /** `userAnswer` as it stood when the running validation began (before the reset). */
 let answerBeforeReset: unknown;
 
@@ -66,6 +58,16 @@ export function keepSavedAnswerUnjudged(): void {
   const saved = answerBeforeReset;
   vars.set('userAnswer', saved ?? '');
   vars.set('valOmitted', isNoAnswer(saved) ? 1 : 0);
+  vars.set('valIncorrect', 0);
+}
+
+/**
+ * A needs-grading answer is not scored on the page: it stays omitted until graded, which
+ * the explanation shows as "needs grading" when there is an answer.
+ */
+export function keepSavedAnswerForGrading(): void {
+  vars.set('userAnswer', answerBeforeReset ?? '');
+  vars.set('valOmitted', 1);
   vars.set('valIncorrect', 0);
 }
 
@@ -109,6 +111,10 @@ function validateFillIn(): void {
 }
 
 function validateRange(): void {
+  // The grid keeps the answer in userAnswer; in the standard layout the reset has just
+  // emptied it, so the typed answer is the box's.
+  const box = byId<HTMLInputElement>('fillInTheBlankTxt');
+  if (box && isStandardLayout()) vars.set('userAnswer', box.value);
   apply(scoreRange(vars.text('userAnswer'), vars.text('correctAnswer')));
 }
 
@@ -143,7 +149,7 @@ function validateOrdered(): void {
 function runHook(name: string): void {
   const hook = globalFunction(name);
   if (!hook) {
-    if (UNJUDGED.includes(format())) return keepSavedAnswerUnjudged();
+    if (format() === F.MULTIPLE_RESPONSE_GROUPING) return keepSavedAnswerUnjudged();
     return restoreSavedAnswer(`${name} is missing`);
   }
   const result = callGlobal(name);

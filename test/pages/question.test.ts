@@ -262,6 +262,32 @@ describe('answer building and scoring on the page', () => {
     expect([r.userAnswer, r.valIncorrect, r.weightScored]).toEqual(['.09', 1, 0]);
   });
 
+  it.each([
+    [32, 'typed', [1, 0]],
+    [33, '', [1, 0]],
+    [28, '{"g":[1]}', [0, 0]],
+  ])('keeps a format %i answer without a module, never wrong', async (fmt, answer, [omitted, incorrect]) => {
+    const page = await host.open('question/single', 'unanswered', {
+      vars: { questionFormatType: fmt, userAnswer: answer, weightScored: 5 },
+    });
+    const r = parseResponseRecord(await record(page));
+    expect([r.userAnswer, r.valOmitted, r.valIncorrect, r.weightScored]).toEqual([
+      answer,
+      omitted,
+      incorrect,
+      5,
+    ]);
+  });
+
+  it('scores a range answer typed in the box of the standard layout', async () => {
+    const page = await host.open('question/range', 'unanswered', {
+      vars: { isAsCollegePrep: false, section: 0, topLevelProduct: 1 },
+    });
+    await page.fill('#fillInTheBlankTxt', '15');
+    const r = parseResponseRecord(await record(page));
+    expect([r.userAnswer, r.valOmitted, r.valIncorrect, r.weightScored]).toEqual(['15', 0, 0, 1]);
+  });
+
   it('scores a range answer from the grid text and sets its weight', async () => {
     const page = await host.open('question/range', 'answered', { vars: { weightScored: 7 } });
     let r = parseResponseRecord(await record(page));
