@@ -23,6 +23,7 @@ const frame = $<HTMLIFrameElement>('frame');
 const log = $('log');
 let current: Current | null = null;
 let lastRecord = '';
+let lastCalcText = '';
 
 function frameWindow(): (Window & Record<string, any>) | null {
   return frame.contentWindow as (Window & Record<string, any>) | null;
@@ -45,6 +46,11 @@ window.addEventListener('message', (event) => {
     `${data.bridge}.${data.method}(${(data.args ?? []).map((a) => JSON.stringify(a)).join(', ')})`,
   );
   if (data.method === 'getUserResponse') showRecord(`(push) ${JSON.stringify(data.args)}`);
+  if (data.method === 'getCalcResultCopy') {
+    // the host keeps only the last calculator display, to paste it into a numeric answer
+    lastCalcText = String(data.args?.[0] ?? '');
+    showRecord(`calcResultCopy: ${lastCalcText}`);
+  }
 });
 
 function showRecord(text: string): void {
@@ -138,6 +144,13 @@ export const controls: Control[] = [
     },
   },
   { label: 'reload', run: () => current && load(current.sample, current.state, current.vars) },
+  {
+    label: 'calculator: restore last display',
+    run: () => hostCall(`restoreOutputNumber(${JSON.stringify(lastCalcText)})`),
+  },
+  { label: 'calculator: night mode', run: () => hostCall(`setColorMode('nightmode', false)`) },
+  { label: 'calculator: day mode', run: () => hostCall(`setColorMode('daymode', false)`) },
+  { label: 'calculator: manageScreenSize', run: () => hostCall('manageScreenSize()') },
 ];
 
 function drawControls(): void {
@@ -257,6 +270,41 @@ controls.push(
   if (query.get('device') === 'tablet') display.device = 'tablet';
   if (query.get('orientation') === 'landscape') display.landscape = true;
   applyFrameSize();
+}
+
+// ---- the highlight engine: the selection in the frame, as the host's menu acts on it ----
+{
+  // the page's own function when it has one, else the engine in `highlight`
+  const viaPage = (fn: string, args: string, engine: string) =>
+    `typeof ${fn} === 'function' ? ${fn}(${args}) : (${engine})`;
+  for (const color of ['1', '2', '3', '4', '5', '6']) {
+    controls.push({
+      label: `highlight ${color}`,
+      run: () =>
+        hostCall(
+          viaPage(
+            'highlightAndReturnUpdatedHighlightObject',
+            `'${color}'`,
+            `highlight.addHighlight('${color}'), highlight.GetHighlightsString()`,
+          ),
+        ),
+    });
+  }
+  controls.push(
+    {
+      label: 'strike out',
+      run: () =>
+        hostCall(viaPage('strikeTextAndReturnUpdatedHighlightObject', '', 'highlight.toggleStrikeout()')),
+    },
+    {
+      label: 'remove highlight',
+      run: () =>
+        hostCall(
+          viaPage('removeHighlightNew', '', 'highlight.removeHighlight(), highlight.GetHighlightsString()'),
+        ),
+    },
+    { label: 'highlight string', run: () => hostCall('highlight.GetHighlightsString()') },
+  );
 }
 
 drawControls();

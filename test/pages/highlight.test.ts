@@ -1,0 +1,107 @@
+import type { Page } from 'playwright';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type Host, startHost } from './harness';
+
+let host: Host;
+beforeAll(async () => {
+  host = await startHost();
+});
+afterAll(async () => {
+  await host?.close();
+});
+
+/** Double-clicks a word of the element, as a user's long press selects it. */
+async function selectWordAt(page: Page, selector: string, word: string): Promise<void> {
+  const at = await page.evaluate(
+    ([selector, word]) => {
+      const walker = document.createTreeWalker(document.querySelector(selector)!, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
+        const i = n.data.indexOf(word);
+        if (i < 0) continue;
+        const range = document.createRange();
+        range.setStart(n, i);
+        range.setEnd(n, i + word.length);
+        const box = range.getBoundingClientRect();
+        return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+      }
+      throw new Error(`no ${word} in ${selector}`);
+    },
+    [selector, word],
+  );
+  await page.mouse.dblclick(at.x, at.y);
+}
+
+const string = (page: Page) => page.evaluate(() => (window as any).highlight.GetHighlightsString() as string);
+
+describe('the highlight engine on host-built pages', () => {
+  it('draws the stored highlights of the question page and writes them back unchanged', async () => {
+    const page = await host.open('highlight/question', 'highlighted');
+    const stored = (await page.evaluate(() => (window as any).highlightsString)) as string;
+    expect(await string(page)).toBe(stored);
+    const drawn = await page.evaluate(() => ({
+      colours: Array.from(document.querySelectorAll('h-tag')).map((h) => h.className),
+      struck: document.querySelector('#questionText s-tag')?.textContent,
+      annotation: document.querySelector('#explanation .highlight-color-21')?.textContent,
+      isOurs:
+        typeof (window as any).Highlight === 'function' &&
+        !String((window as any).Highlight).includes('native'),
+    }));
+    expect(drawn.isOurs).toBe(true);
+    expect(drawn.struck).toBe('change');
+    expect(drawn.annotation).toBe('offsets the potassium loss');
+    expect(new Set(drawn.colours)).toEqual(
+      new Set([
+        'textHighlight highlight-color-1',
+        'textHighlight highlight-color-3',
+        'textHighlight highlight-color-2',
+        'textHighlight highlight-color-21',
+      ]),
+    );
+  });
+
+  it('highlights a word the user selects, and clears a highlight over the selection', async () => {
+    const page = await host.open('highlight/question', 'fresh');
+    await selectWordAt(page, '#explanation li', 'Hypokalaemia');
+    const word = await page.evaluate(() => window.getSelection()!.toString().trim());
+    expect(word).toBe('Hypokalaemia');
+    await page.evaluate(() => (window as any).highlight.addHighlight('4'));
+    const after = await string(page);
+    expect(after).toMatch(/^\d+,\d+,true,-1,4$/);
+    expect(await page.locator('#explanation h-tag.highlight-color-4').textContent()).toBe(word);
+    await selectWordAt(page, '#explanation li', 'Hypokalaemia');
+    await page.evaluate(() => (window as any).highlight.removeHighlight());
+    expect(await string(page)).toBe('');
+    expect(await page.locator('h-tag').count()).toBe(0);
+  });
+
+  it('tells the user when a selection lies outside the question and explanation', async () => {
+    const page = await host.open('highlight/question', 'explanation only');
+    const alerts: string[] = [];
+    page.on('dialog', (d) => {
+      alerts.push(d.message());
+      void d.dismiss();
+    });
+    await selectWordAt(page, '#questionText', 'change');
+    await page.evaluate(() => (window as any).highlight.addHighlight('1'));
+    expect(alerts).toEqual([
+      'Invalid highlight/annotation. Please highlight phrase/text within explanation. If you are trying to highlight/annotate a whole paragraph, please try the selection again by moving the selection boundaries.',
+    ]);
+    expect(await string(page)).toBe('2,35,true,-1,2');
+  });
+
+  it('loads a long lecture with its highlights and annotations, and adds one more', async () => {
+    const page = await host.open('highlight/lecture', 'highlighted', { hostCall: null });
+    const stored = (await page.evaluate(() => (window as any).highlightsString)) as string;
+    expect(await string(page)).toBe(stored);
+    const counts = await page.evaluate(() => ({
+      notes: new Set(Array.from(document.querySelectorAll('h-tag.highlight-color-21')).map((h) => h.id)).size,
+      struck: document.querySelectorAll('s-tag').length > 0,
+    }));
+    expect(counts).toEqual({ notes: 6, struck: true });
+    await selectWordAt(page, '#cramCourseArticle', 'Chapter 4');
+    await page.evaluate(() => (window as any).highlight.addHighlight('5'));
+    const after = await string(page);
+    expect(after.split('*').length).toBe(stored.split('*').length + 1);
+    expect(await page.locator('h-tag.highlight-color-5').count()).toBeGreaterThan(0);
+  });
+});
