@@ -4,9 +4,8 @@
  * with `document.dispatchEvent(new CustomEvent('content:close-popovers'))`.
  */
 import { computePosition, flip, offset, type Placement, shift } from '@floating-ui/dom';
+import { CLOSE_POPOVERS_EVENT } from './closePopovers';
 import { logLine } from './log';
-
-export const CLOSE_POPOVERS_EVENT = 'content:close-popovers';
 
 export interface PopoverOptions {
   /** Classes of the popover box, such as its theme. */

@@ -397,6 +397,24 @@ describe('the list popover stays inside the window', () => {
     expect(Math.round(afterDown.y + afterDown.height)).toBe(height);
   });
 
+  it('gives up correcting a popover wider than the window instead of looping', async () => {
+    const page = await open('journal', 'unanswered', { viewport: { width: 320, height: 600 } });
+    await cell(page, 1, 1).click();
+    await page.locator('#tbsPopoverList').waitFor();
+    const settled = await page.evaluate(async () => {
+      const p = document.getElementById('tbsPopoverList')!;
+      p.style.maxWidth = 'none';
+      p.style.width = '900px';
+      p.style.left = '-10px';
+      await new Promise((r) => setTimeout(r, 50));
+      return p.style.left;
+    });
+    // left 0, then right edge inside (-580), and so on: the watch stops instead of looping
+    expect(['0px', '-580px']).toContain(settled);
+    await page.locator('#tbsPopoverList .cancelBtn').click();
+    expect(await page.evaluate('listPopover')).toBeNull();
+  });
+
   it('nudges the popover left on Reset until its right edge is 20 px inside', async () => {
     const page = await open('journal', 'answered');
     await cell(page, 1, 1).click();
@@ -411,6 +429,103 @@ describe('the list popover stays inside the window', () => {
     expect(width - (box.x + box.width)).toBeGreaterThanOrEqual(20);
     expect(width - (box.x + box.width)).toBeLessThan(25);
     expect(await page.locator('#tbsPopoverList #text-input-confirm').isVisible()).toBe(true);
+  });
+});
+
+describe('formula cells', () => {
+  it('computes each formula from the shown values in decimal, and empties only a failing one', async () => {
+    const page = await open('journal', 'unanswered', { hostCall: null });
+    const shown = await page.evaluate(() => {
+      const table = document.querySelector('table.tbs-grid[tbsElementId="1"]')!;
+      const texts = ['(1,000)', '250.00', '', '1.15', '($1.5)', '0', '-12.50%', 'Cash', '3'];
+      texts.forEach((t, i) => {
+        table.querySelector(`td[optionId="${i + 1}"]`)!.textContent = t;
+      });
+      const formulas = ['1+2', '3+2', '4*5', '2/6', '1-7', '(9-2)*-1', '8+9', '99+1', '1.5+2', '2/0'];
+      const row = table.querySelector('tr:last-of-type')!;
+      row.replaceChildren(
+        ...formulas.map((f) => {
+          const td = document.createElement('td');
+          td.setAttribute('formula', f);
+          td.textContent = 'old';
+          return td;
+        }),
+      );
+      (window as any).computeFormula(1);
+      return Array.from(row.children).map((td) => td.textContent);
+    });
+    // every digit run names an option: "-1" is minus option 1, (1,000)
+    expect(shown).toEqual([
+      '(750.00)',
+      '250.00',
+      '(1.73)',
+      '',
+      '(987.50)',
+      '(247,000.00)',
+      '3.00',
+      '',
+      '',
+      '',
+    ]);
+  });
+});
+
+describe('lists in review and at the edges', () => {
+  it('opens the document-review list read-only in review, and a row-grid list without marks', async () => {
+    const page = await open('drs', 'review');
+    await page.locator('span.tbs-drs[tbsElementId="2"]').click();
+    const list = page.locator('#drsChoiceList');
+    await list.waitFor();
+    expect(await list.locator('.correctIncorrectDiv i.correct').count()).toBe(1);
+    expect(await list.locator('.correctIncorrectDiv i.incorrect').count()).toBe(1);
+    await list.locator('.form-check-label').first().click();
+    expect(await page.locator('span.tbs-drs[tbsElementId="2"]').textContent()).toBe('at fair value');
+    await list.locator('.cancelBtn').click();
+    expect(await page.locator('#drsChoiceList').count()).toBe(0);
+    expect(await submitDisabled(page)).toBe(false);
+
+    const rows = await open('rowgrid', 'review');
+    await cell(rows, 1, 3).click();
+    await rows.locator('#tbsPopoverList').waitFor();
+    expect(await rows.locator('#tbsPopoverList .correctIncorrectDiv').count()).toBe(0);
+    expect(await rows.locator('#tbsPopoverList .list-answer-stats').count()).toBe(3);
+  });
+
+  it('closes on Accept without a choice, aligns to the font size and toggles explanation sections', async () => {
+    const page = await open('journal', 'answered', { vars: { isTavrinTheme: true } });
+    await page.evaluate(() => {
+      document.body.style.fontSize = '16pt';
+    });
+    await cell(page, 1, 4).click();
+    await page.locator('#tbsPopoverList').waitFor();
+    expect(
+      await page.locator('#TBSAnswerChoiceTd-1').evaluate((e) => (e as HTMLElement).style.marginTop),
+    ).toBe('-2px');
+    await page.evaluate('alignChoiceList(14)');
+    expect(
+      await page.locator('#TBSAnswerChoiceTd-4').evaluate((e) => (e as HTMLElement).style.marginTop),
+    ).toBe('0px');
+    const before = await record(page);
+    await page.locator('#list-input-accept').click();
+    expect(await page.locator('#tbsPopoverList').count()).toBe(0);
+    expect(await record(page)).toBe(before);
+
+    // the maker's theme: a hint label while the field has focus, and the copy icon as paste control
+    await cell(page, 1, 2).click();
+    await page.locator('#formatted-input-field').waitFor();
+    expect(await page.locator('#formatted-input-field').getAttribute('placeholder')).toBe('Answer');
+    await page.locator('#formatted-input-field').focus();
+    expect(await page.locator('.inputHint').isVisible()).toBe(true);
+    expect(await page.locator('#paste-number').getAttribute('class')).toContain('pasteImg');
+    await page.locator('.tbs-popover-numeric .cancelBtn').click();
+
+    const header = page.locator('.tbsExplanationSection header');
+    await page.evaluate(() => document.getElementById('mainContentDiv')!.classList.add('displayExplanation'));
+    await header.click();
+    expect(await page.locator('.tbsExplanationSection header + div').isVisible()).toBe(true);
+    expect(await header.locator('i').getAttribute('class')).toContain('ph-minus');
+    await header.click();
+    expect(await page.locator('.tbsExplanationSection header + div').isVisible()).toBe(false);
   });
 });
 

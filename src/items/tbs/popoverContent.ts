@@ -6,12 +6,13 @@
  * submit is disabled.
  */
 import { ask } from '../../shared/bridges';
+import { closeAllPopovers as askEveryPopoverToClose } from '../../shared/closePopovers';
 import { byId } from '../../shared/dom';
 import { createIcon } from '../../shared/icons';
 import { logLine } from '../../shared/log';
 import { isTrue, later, pageVar, sameValue, setPageVar, vars } from '../../shared/page';
 import { makeDraggable } from '../../shared/pointerDrag';
-import { CLOSE_POPOVERS_EVENT, closeAllPopovers, openPopover } from '../../shared/popovers';
+import { closeAllPopovers, openPopover } from '../../shared/popovers';
 import {
   getChoiceContent,
   isListOption,
@@ -493,7 +494,7 @@ export function closePopover(): void {
   const common = (globalThis as unknown as Record<string, unknown>).closeToolTip;
   try {
     if (typeof common === 'function') common();
-    else document.dispatchEvent(new CustomEvent(CLOSE_POPOVERS_EVENT));
+    else askEveryPopoverToClose();
   } catch {
     // closing is best effort
   }
