@@ -294,6 +294,8 @@ describe('review, submit and the answer/key switch', () => {
     await timed.locator('#submitBtn').click();
     await timed.waitForTimeout(100);
     expect(await timed.locator('td.correct, td.incorrect').count()).toBe(0);
+    await typeAmount(timed, 1, 6, '5000');
+    expect(await text(timed, 1, 6)).toBe('$5,000');
   });
 });
 
