@@ -9,11 +9,16 @@ import { asText, isTrue, setPageVar } from '../shared/page';
 import type { Effect } from './core';
 import { PLAIN_NUMBER } from './numberText';
 
+/** Beyond this many characters the pages set the display in a smaller size. */
+const LONG_DISPLAY = 12;
+
 /** Writes the display; the page variable `output` keeps the same text. */
 export function showDisplay(text: string): void {
   setPageVar('output', text);
   const display = byId('input-output');
-  if (display) display.textContent = text;
+  if (!display) return;
+  display.textContent = text;
+  display.classList.toggle('long', text.length > LONG_DISPLAY);
 }
 
 export function setText(id: string, text: string): void {

@@ -49,3 +49,55 @@ describe.each(PAGES)('%s', (name) => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('narrow windows', () => {
+  it('stacks the scientific keys below the basic keys within a phone width', async () => {
+    const page = await host.open('calculator/scientific_calc', '', { touch: true });
+    const boxes = await page.evaluate(() =>
+      ['.basic-block', '.scientific-block', '.calculator'].map((s) => {
+        const r = document.querySelector(s)!.getBoundingClientRect();
+        return { top: r.top, bottom: r.bottom, right: r.right };
+      }),
+    );
+    const [basic, scientific, calculator] = boxes;
+    expect(scientific.top).toBeGreaterThanOrEqual(basic.bottom);
+    expect(calculator.right).toBeLessThanOrEqual(412);
+    expect(await page.evaluate('document.documentElement.scrollWidth')).toBeLessThanOrEqual(412);
+    await page.screenshot({ path: `${SHOTS}scientific_calc-narrow-daymode.png`, fullPage: true });
+  });
+
+  it.each(PAGES)('%s needs no sideways scrolling on a phone', async (name) => {
+    const page = await host.open(`calculator/${name}`, '', {
+      touch: true,
+      viewport: { width: 360, height: 640 },
+    });
+    expect(await page.evaluate('document.documentElement.scrollWidth')).toBeLessThanOrEqual(360);
+  });
+});
+
+describe('the longest display', () => {
+  it.each(PAGES.filter((p) => p !== 'calculator_nclex'))('fits %s on a phone', async (name) => {
+    const page = await host.open(`calculator/${name}`, '', {
+      touch: true,
+      viewport: { width: 360, height: 640 },
+    });
+    await page.evaluate(`restoreOutputNumber('-1234567890123456.7')`);
+    expect(await page.textContent('#input-output')).toBe('-1,234,567,890,123,456');
+    const clipped = await page.evaluate(() => {
+      const el = document.getElementById('input-output')!;
+      return el.scrollWidth > el.clientWidth;
+    });
+    expect(clipped).toBe(false);
+    await page.screenshot({ path: `${SHOTS}${name}-long-daymode.png` });
+  });
+
+  it('fits nine characters on the hand-held', async () => {
+    const page = await host.open('calculator/calculator_nclex', '');
+    await page.evaluate(`restoreOutputNumber('-1234567.')`);
+    const clipped = await page.evaluate(() => {
+      const el = document.getElementById('input-output')!;
+      return el.scrollWidth > el.clientWidth;
+    });
+    expect(clipped).toBe(false);
+  });
+});
