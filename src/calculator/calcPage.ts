@@ -5,7 +5,7 @@
  */
 import { byId } from '../shared/dom';
 import { logLine } from '../shared/log';
-import { asNumber, entries, isTrue, publish, vars } from '../shared/page';
+import { asNumber, entries, entry, isTrue, publish, vars } from '../shared/page';
 import type { Effect } from './core';
 import { customLog } from './core';
 import { displayText } from './display';
@@ -265,5 +265,5 @@ export function startCalculatorPage(): void {
     }),
   );
   bindKeys(keyBindings());
-  document.addEventListener('keydown', onKeyDown);
+  document.addEventListener('keydown', entry('keydown', onKeyDown));
 }

@@ -5,7 +5,7 @@
 import { tell } from '../shared/bridges';
 import { byId, onLoad } from '../shared/dom';
 import { logLine } from '../shared/log';
-import { asText, isTrue, setPageVar } from '../shared/page';
+import { asText, entry, isTrue, setPageVar } from '../shared/page';
 import type { Effect } from './core';
 import { PLAIN_NUMBER } from './numberText';
 
@@ -62,15 +62,15 @@ export function showCalculatorBody(): void {
  * the empty text is 0 and a text that is no plain number reads as not-a-number.
  */
 export function savedEntry(saved: unknown): string {
-  const entry = asText(saved).trim().replace(/,/g, '');
-  if (entry === '') return '0';
-  return PLAIN_NUMBER.test(entry) ? entry : 'NaN';
+  const text = asText(saved).trim().replace(/,/g, '');
+  if (text === '') return '0';
+  return PLAIN_NUMBER.test(text) ? text : 'NaN';
 }
 
 /** Binds key elements by id once the page has loaded; a missing key is skipped. */
 export function bindKeys(keys: Record<string, () => void>): void {
   onLoad(() => {
-    for (const [id, run] of Object.entries(keys)) byId(id)?.addEventListener('click', run);
+    for (const [id, run] of Object.entries(keys)) byId(id)?.addEventListener('click', entry(id, run));
   });
 }
 
