@@ -91,7 +91,8 @@ export function registerOperation(s: CoreState, code: string): boolean {
   return fresh;
 }
 
-const customLog = (a: number, b: number): number => Math.log(a) / Math.log(b);
+/** Logarithm of a to base b. */
+export const customLog = (a: number, b: number): number => Math.log(a) / Math.log(b);
 
 const CODES = new Set([
   '+',
@@ -130,8 +131,6 @@ export function applyCode(code: string, a: number, b: number, invert: boolean): 
       return b;
   }
 }
-
-export { customLog };
 
 /**
  * The entry after the pending code: the result rounded like every result, as number text.
