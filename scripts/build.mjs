@@ -2,14 +2,18 @@
 // dist/**/<module>.js), one style sheet per src/styles/**/*.css, and the pages and
 // data files of src/ (*.html, *.json) copied to the same place under dist/.
 // Also builds the host emulator's own scripts (host/*.entry.ts -> host/build/*.js).
-import { cpSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { cpSync, mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const src = join(root, 'src');
-const dist = join(root, 'dist');
+const finalDist = join(root, 'dist');
+// Built beside dist/ and swapped in at the end, so a page being served or tested never
+// sees a half-written dist/.
+const dist = join(root, `.dist-${process.pid}`);
+process.on('exit', () => rmSync(dist, { recursive: true, force: true }));
 
 function walk(dir) {
   const out = [];
@@ -64,6 +68,15 @@ for (const asset of assets) {
   mkdirSync(dirname(out), { recursive: true });
   cpSync(asset, out);
 }
+
+const old = join(root, `.dist-old-${process.pid}`);
+try {
+  renameSync(finalDist, old);
+} catch {
+  // no earlier build
+}
+renameSync(dist, finalDist);
+rmSync(old, { recursive: true, force: true });
 
 // The host emulator's scripts: not part of the product.
 const hostDir = join(root, 'host');
