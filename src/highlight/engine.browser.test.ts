@@ -5,6 +5,7 @@ import './highlight.entry';
 import { type HighlightInfo, isAnnotation } from './model';
 import { buildIndex, textAt } from './offsets';
 import { pageState } from './pageState';
+import { drawContainer } from './render';
 import { ALERTS } from './selection';
 import { selectSpan, selectText, selectWord, textNodes } from './testing';
 
@@ -368,6 +369,16 @@ describe('random operations', () => {
           expect(after.filter((r) => isAnnotation(r.highLightcolor)).length).toBeLessThanOrEqual(20);
           expect(document.body.textContent).toBe(text);
           expectDrawnAsRecorded(after);
+          // what an operation draws is what drawing the whole list afresh gives
+          for (const id of CONTAINERS) {
+            const fresh = byId(id).cloneNode(true) as HTMLElement;
+            drawContainer(
+              fresh,
+              after.filter((r) => r.elementDiv === id),
+              { highlight() {}, annotation() {} },
+            );
+            expect(byId(id).innerHTML).toBe(fresh.innerHTML);
+          }
         }
         // what is drawn reads back as the same records
         const again = new HighlightEngine(engine.GetHighlightsString());

@@ -31,8 +31,9 @@ import {
   MAX_HIGHLIGHTS_PER_QUESTION,
   state,
 } from './model';
+import type { ContainerIndex } from './offsets';
 import { nextId, pageState } from './pageState';
-import { clearSelection, clearWrappers, drawContainer, type TapHandlers } from './render';
+import { clearSelection, clearWrappers, drawContainer, drawRecords, type TapHandlers } from './render';
 import { ALERTS, readSelection } from './selection';
 
 /** What the engine needs from its surroundings; tests replace the alert. */
@@ -208,7 +209,8 @@ export class HighlightEngine {
         const old = copyList(list);
         const added = addToList(list, { id, containerId, start, end, state: forState, color: c }, nextId);
         pageState.selectedHighlightInfo = added.record ?? {};
-        this.commit(added.list);
+        if (!(added.onlyInserted && added.record && this.drawAlone(added.list, added.record, outcome.index)))
+          this.commit(added.list);
         this.completeAdd(old, c);
       }
       clearSelection();
@@ -360,6 +362,32 @@ export class HighlightEngine {
       this.drawn.set(containerId, signature);
     }
     this.changed = true;
+  }
+
+  /**
+   * An add that only inserted a record overlapping no other record of its container is
+   * drawn by itself on the listing the selection was recorded on; the rest stays drawn.
+   */
+  private drawAlone(next: HighlightInfo[], record: HighlightInfo, index: ContainerIndex): boolean {
+    const containerId = record.elementDiv;
+    const others = next.filter((r) => r !== record);
+    if (
+      this.drawn.get(containerId) !== containerSignature(others, containerId) ||
+      index.container.id !== containerId
+    )
+      return false;
+    if (
+      next.some(
+        (r) => r !== record && r.elementDiv === containerId && r.start < record.end && record.start < r.end,
+      )
+    )
+      return false;
+    this.highlightList = next;
+    if (isAnnotation(record.highLightcolor)) pageState.annotationMap.set(record.id, record);
+    drawRecords(index.container, index, [record], taps);
+    this.drawn.set(containerId, containerSignature(next, containerId));
+    this.changed = true;
+    return true;
   }
 
   private guard<R>(name: string, fn: () => R, fallback?: () => R): R {

@@ -1,6 +1,7 @@
+import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { writeHighlightsString } from './codec';
-import { addToList, decideAction, groupBy, removeFromList } from './merge';
+import { addToList, decideAction, groupBy, rebuildList, removeFromList } from './merge';
 import type { HighlightInfo } from './model';
 
 let idx = 2000;
@@ -166,6 +167,46 @@ describe('adding', () => {
       [0, 2, '1', 'true', 'cramCourseArticle'],
     ]);
     expect(list.map((r) => r.elementDiv)).toEqual(['questionText', 'cramCourseArticle']);
+  });
+
+  it('gives the same list as a full rebuild when it only inserts', () => {
+    const span = fc.record({
+      start: fc.nat(60),
+      len: fc.integer({ min: 0, max: 12 }),
+      color: fc.constantFrom(undefined, '1', '2', '21'),
+      state: fc.constantFrom('true', 'false'),
+      container: fc.constantFrom('questionText', 'explanation'),
+    });
+    fc.assert(
+      fc.property(fc.array(span, { maxLength: 12 }), span, (spans, extra) => {
+        const ops: Op[] = spans.map((x) => [x.start, x.start + x.len, x.color, x.state, x.container]);
+        const list = build(ops);
+        const n = {
+          id: 999,
+          containerId: extra.container,
+          start: extra.start,
+          end: extra.start + extra.len,
+          state: extra.state,
+          color: extra.color,
+        };
+        idx = 5000;
+        const fast = addToList(
+          list.map((r) => ({ ...r })),
+          n,
+          nextId,
+        ).list;
+        idx = 5000;
+        const full = rebuildList(
+          [...list.map((r) => ({ ...r })), addToList([], n, nextId).record!].filter(Boolean),
+          n.state,
+          nextId,
+        );
+        const fields = (l: HighlightInfo[]) =>
+          l.map((r) => [r.id, r.elementDiv, r.start, r.end, r.currentState, r.highLightcolor]);
+        expect(fields(fast)).toEqual(fields(full));
+      }),
+      { numRuns: 500 },
+    );
   });
 
   it('gives every piece both typeid and type', () => {

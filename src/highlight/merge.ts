@@ -207,10 +207,51 @@ export function addToList(
   list: readonly HighlightInfo[],
   n: NewRecord,
   nextId: NextId,
-): { list: HighlightInfo[]; record: HighlightInfo | undefined } {
+): { list: HighlightInfo[]; record: HighlightInfo | undefined; onlyInserted: boolean } {
   const record = makeRecord(n);
+  if (record && rebuildWouldOnlyInsert(list, record))
+    return { list: insertInOrder(list, record), record, onlyInserted: true };
   const joined = record ? [...list, record] : [...list];
-  return { list: rebuildList(joined, n.state, nextId), record };
+  return { list: rebuildList(joined, n.state, nextId), record, onlyInserted: false };
+}
+
+const containerRank = (id: string) => (KEPT_CONTAINERS as readonly string[]).indexOf(id);
+
+/** The order of a rebuilt list: by start, then container, then id. */
+function compareRebuilt(a: HighlightInfo, b: HighlightInfo): number {
+  return a.start - b.start || containerRank(a.elementDiv) - containerRank(b.elementDiv) || a.id - b.id;
+}
+
+/**
+ * Whether a rebuild would change nothing but place the new record: the list is in rebuilt
+ * order, holds only sound records of kept containers, no two records of the added state
+ * in one container overlap or touch, and the new record touches none of them. Loading a
+ * stored string is then linear per record instead of a merge of the whole list.
+ */
+function rebuildWouldOnlyInsert(list: readonly HighlightInfo[], r: HighlightInfo): boolean {
+  if (containerRank(r.elementDiv) < 0 || !(r.start < r.end) || otherState(r.currentState) === undefined)
+    return false;
+  const reach = new Map<string, number>();
+  for (let i = 0; i < list.length; i++) {
+    const t = list[i];
+    if (containerRank(t.elementDiv) < 0 || !(t.start < t.end) || otherState(t.currentState) === undefined)
+      return false;
+    if (i > 0 && compareRebuilt(list[i - 1], t) > 0) return false;
+    if (t.currentState !== r.currentState) continue;
+    const reached = reach.get(t.elementDiv);
+    if (reached !== undefined && t.start <= reached) return false;
+    reach.set(t.elementDiv, Math.max(reached ?? t.end, t.end));
+    if (t.elementDiv === r.elementDiv && t.start <= r.end && t.end >= r.start) return false;
+  }
+  return true;
+}
+
+function insertInOrder(list: readonly HighlightInfo[], r: HighlightInfo): HighlightInfo[] {
+  const out = [...list];
+  let i = out.length;
+  while (i > 0 && compareRebuilt(out[i - 1], r) > 0) i--;
+  out.splice(i, 0, r);
+  return out;
 }
 
 export interface Removal {

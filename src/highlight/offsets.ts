@@ -19,12 +19,8 @@ export interface ContainerIndex {
   container: Element;
   /** Listed nodes (text nodes and markers) in document order. */
   listed: Node[];
-  /** Position before each listed node. */
+  /** Position before each listed node; a node's units run up to the next one's position. */
   listedPos: number[];
-  /** The listed text nodes that count at least one unit, with their positions. */
-  texts: Text[];
-  textStart: number[];
-  textEnd: number[];
   total: number;
 }
 
@@ -45,44 +41,37 @@ function isWrapperSibling(node: Node | null): boolean {
 export function buildIndex(container: Element): ContainerIndex {
   const listed: Node[] = [];
   const listedPos: number[] = [];
-  const texts: Text[] = [];
-  const textStart: number[] = [];
-  const textEnd: number[] = [];
   // a line-feed-only node between blocks adds nothing in these containers
   const skipLineFeedNodes = container.id.includes('bstract') || container.id.includes('answer');
   let textSeen = false;
   let lastWasText = false;
   let countedTextSeen = false;
   let pos = 0;
-
   const walk = (parent: Node, parentSkips: boolean, labelParent: boolean): void => {
     for (let child = parent.firstChild; child; child = child.nextSibling) {
       const type = child.nodeType;
       if (type === 3) {
         const text = child as Text;
-        const data = text.data;
-        const blank = isBlank(data);
         lastWasText = true;
-        if (!blank) textSeen = true;
+        // Reading a node's text makes a string per node, the larger part of a listing's cost;
+        // once text was seen, only the line-feed rule still needs it.
+        const needsText = skipLineFeedNodes || !countedTextSeen || (labelParent && !textSeen);
+        const blank = needsText && isBlank(text.data);
+        if (needsText && !blank) textSeen = true;
         if (labelParent) continue;
-        let count = data.length;
-        if (
-          blank &&
-          skipLineFeedNodes &&
-          data.includes('\n') &&
-          !isWrapperSibling(text.previousSibling) &&
-          !isWrapperSibling(text.nextSibling)
-        )
-          count = 0;
-        if (!blank) countedTextSeen = true;
+        if (needsText && !blank) countedTextSeen = true;
         listed.push(text);
         listedPos.push(pos);
-        if (count > 0) {
-          texts.push(text);
-          textStart.push(pos);
-          pos += count;
-          textEnd.push(pos);
-        }
+        if (
+          !(
+            blank &&
+            skipLineFeedNodes &&
+            text.data.includes('\n') &&
+            !isWrapperSibling(text.previousSibling) &&
+            !isWrapperSibling(text.nextSibling)
+          )
+        )
+          pos += text.length;
         continue;
       }
       if (type !== 1) {
@@ -91,12 +80,14 @@ export function buildIndex(container: Element): ContainerIndex {
       }
       const el = child as Element;
       const tag = el.tagName;
-      if (isWrapper(el)) {
+      // most elements carry no attribute at all; only those that do can be told apart by id or class
+      const attributed = el.hasAttributes();
+      const id = attributed ? el.id : '';
+      if ((tag === 'H-TAG' || tag === 'S-TAG') && !id.includes('LN')) {
         // transparent: its text counts as if it stood in the wrapper's place
         walk(el, false, labelParent);
         continue;
       }
-      const id = el.id;
       if (parentSkips || id.includes('LineNumbers')) continue;
       let marker = false;
       switch (tag) {
@@ -127,13 +118,12 @@ export function buildIndex(container: Element): ContainerIndex {
         listedPos.push(pos);
         if (tag !== 'P' || countedTextSeen) pos += 1;
       }
-      const cl = el.classList;
-      if (cl && (cl.contains('td-mcq') || cl.contains('td-textarea'))) continue;
-      walk(el, false, LABEL_PARENTS.has(tag) && id.includes('LN'));
+      if (attributed && (el.classList.contains('td-mcq') || el.classList.contains('td-textarea'))) continue;
+      if (el.firstChild) walk(el, false, LABEL_PARENTS.has(tag) && id.includes('LN'));
     }
   };
   walk(container, container.id.includes('LineNumbers'), false);
-  return { container, listed, listedPos, texts, textStart, textEnd, total: pos };
+  return { container, listed, listedPos, total: pos };
 }
 
 const FOLLOWING = 4; // Node.DOCUMENT_POSITION_FOLLOWING (descendants also carry it)
@@ -163,11 +153,6 @@ function lowerBound(n: number, pred: (i: number) => boolean): number {
   return lo;
 }
 
-function countOf(index: ContainerIndex, i: number): number {
-  const next = i + 1 < index.listed.length ? index.listedPos[i + 1] : index.total;
-  return next - index.listedPos[i];
-}
-
 /** The position of a boundary point inside the container. */
 export function positionOf(index: ContainerIndex, node: Node, offset: number): number {
   const { listed, listedPos } = index;
@@ -178,7 +163,7 @@ export function positionOf(index: ContainerIndex, node: Node, offset: number): n
       (k) => listed[k] === node || (node.compareDocumentPosition(listed[k]) & FOLLOWING) !== 0,
     );
     if (i < listed.length && listed[i] === node) {
-      const count = listed[i].nodeType === 3 ? countOf(index, i) : 0;
+      const count = listed[i].nodeType === 3 ? unitsOf(index, i) : 0;
       return listedPos[i] + Math.min(Math.max(offset, 0), count);
     }
     return i < listed.length ? listedPos[i] : index.total;
@@ -194,34 +179,47 @@ export interface Located {
   endOffset: number;
 }
 
+/** The units of listed node i (0 for a marker or text that adds nothing). */
+const unitsOf = (index: ContainerIndex, i: number) =>
+  (i + 1 < index.listed.length ? index.listedPos[i + 1] : index.total) - index.listedPos[i];
+
+const isCountedText = (index: ContainerIndex, i: number) =>
+  index.listed[i].nodeType === 3 && unitsOf(index, i) > 0;
+
 /**
  * The text range of positions [start, end): it starts in the first counted text node
  * that ends after `start` and ends in the last one that begins before `end`. A span past
  * the container's text is clamped to it; one wholly past it is not located.
  */
 export function locate(index: ContainerIndex, start: number, end: number): Located | null {
-  const { texts, textStart, textEnd } = index;
+  const { listed, listedPos } = index;
+  const n = listed.length;
   const s = Math.max(0, start);
   const e = Math.min(end, index.total);
   if (!(s < e)) return null;
-  const si = lowerBound(texts.length, (k) => textEnd[k] > s);
-  const ei = lowerBound(texts.length, (k) => textStart[k] >= e) - 1;
-  if (si >= texts.length || ei < si) return null;
+  let si = Math.max(0, lowerBound(n, (k) => listedPos[k] > s) - 1);
+  while (si < n && !(isCountedText(index, si) && listedPos[si] + unitsOf(index, si) > s)) si++;
+  let ei = lowerBound(n, (k) => listedPos[k] >= e) - 1;
+  while (ei >= 0 && !isCountedText(index, ei)) ei--;
+  if (si >= n || ei < si) return null;
   return {
-    startNode: texts[si],
-    startOffset: Math.max(0, s - textStart[si]),
-    endNode: texts[ei],
-    endOffset: Math.min(textEnd[ei], e) - textStart[ei],
+    startNode: listed[si] as Text,
+    startOffset: Math.max(0, s - listedPos[si]),
+    endNode: listed[ei] as Text,
+    endOffset: Math.min(unitsOf(index, ei), e - listedPos[ei]),
   };
 }
 
 /** The text of positions [start, end), markers left out: what a record covers. */
 export function textAt(index: ContainerIndex, start: number, end: number): string {
-  const { texts, textStart, textEnd } = index;
+  const { listed, listedPos } = index;
   let out = '';
-  const si = lowerBound(texts.length, (k) => textEnd[k] > start);
-  for (let k = si; k < texts.length && textStart[k] < end; k++) {
-    out += texts[k].data.slice(Math.max(0, start - textStart[k]), Math.min(textEnd[k], end) - textStart[k]);
+  const first = Math.max(0, lowerBound(listed.length, (k) => listedPos[k] > start) - 1);
+  for (let k = first; k < listed.length && listedPos[k] < end; k++) {
+    if (!isCountedText(index, k)) continue;
+    const from = Math.max(0, start - listedPos[k]);
+    const to = Math.min(unitsOf(index, k), end - listedPos[k]);
+    if (from < to) out += (listed[k] as Text).data.slice(from, to);
   }
   return out;
 }

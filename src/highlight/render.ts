@@ -5,7 +5,7 @@
  * any text is split, so drawing one record never moves another.
  */
 import { colorKey, type HighlightInfo, isAnnotation, state } from './model';
-import { buildIndex, isBlank, locate } from './offsets';
+import { buildIndex, type ContainerIndex, isBlank, locate } from './offsets';
 
 export interface TapHandlers {
   /** A tap on a highlight wrapper: the record id and the event. */
@@ -130,7 +130,19 @@ export function drawContainer(
 ): void {
   clearWrappers(container);
   if (records.length === 0) return;
-  const index = buildIndex(container);
+  drawRecords(container, buildIndex(container), records, taps);
+}
+
+/**
+ * Draws records over a listing of the container as it stands (wrappers and all), in
+ * order; a record drawn later nests inside one drawn earlier.
+ */
+export function drawRecords(
+  container: Element,
+  index: ContainerIndex,
+  records: readonly HighlightInfo[],
+  taps: TapHandlers,
+): void {
   const walker = document.createTreeWalker(container, NodeFilter.SHOW_TEXT);
   // locate everything on the untouched listing first
   const plans: { record: HighlightInfo; segments: Segment[] }[] = [];

@@ -3,7 +3,7 @@
  * that the user is shown. Reads the document; changes nothing.
  */
 import { ACCEPTED_CONTAINERS, isKeptContainer } from './model';
-import { buildIndex, isBlank, positionOf } from './offsets';
+import { buildIndex, type ContainerIndex, isBlank, positionOf } from './offsets';
 
 export const ALERTS = {
   container:
@@ -129,7 +129,7 @@ export function prepareEnd(range: Range, focusNode: Node): Point {
 export type SelectionOutcome =
   | { kind: 'empty' }
   | { kind: 'refused'; alert: string; keepsPending: boolean }
-  | { kind: 'span'; container: Element; start: number; end: number };
+  | { kind: 'span'; container: Element; start: number; end: number; index: ContainerIndex };
 
 function blankWithout(fragment: DocumentFragment, selector: string): boolean {
   for (const el of Array.from(fragment.querySelectorAll(selector))) el.remove();
@@ -172,5 +172,5 @@ export function readSelection(
   const s = Math.max(0, positionOf(index, range.startContainer, range.startOffset));
   const e = Math.max(0, positionOf(index, endPoint.node, endPoint.offset));
   if (!(s < e)) return refuse(containerAlert);
-  return { kind: 'span', container, start: s, end: e };
+  return { kind: 'span', container, start: s, end: e, index };
 }
