@@ -200,6 +200,9 @@ describe('style rules of the explanation view', () => {
     ['daymode mobile ngn', 'correct', 'rgb(30, 142, 62)', '0px none'],
     ['daymode tablet', 'incorrect', 'rgb(211, 47, 47)', '5px solid rgb(211, 47, 47)'],
     ['daymode tablet', 'needsGrading', 'rgb(117, 117, 117)', '5px solid rgb(117, 117, 117)'],
+    // ngn beside the colour mode and the device on the body
+    ['nightmode mobile ngn', 'incorrect', 'rgb(189, 189, 189)', '0px none'],
+    ['daymode tablet ngn', 'omitted', 'rgb(117, 117, 117)', '5px solid rgb(117, 117, 117)'],
   ])('%s strip %s', async (bodyClass, state, color, border) => {
     const page = await host.open('explanation/single', 'tutor');
     const got = await page.evaluate(
@@ -314,6 +317,23 @@ describe('context and state classes of the question page', () => {
       [FIXTURE, bodyClass, id, property],
     );
     expect(got).toBe(value);
+    await page.context().close();
+  });
+
+  it('draws no strike line over a link inside a struck college-prep choice', async () => {
+    const page = await host.open('explanation/single', 'tutor', { hostCall: null });
+    await page.evaluate(() => {
+      document.body.className = 'daymode collegeprep';
+      // the same link twice, once under a strike that draws no line: the two must look alike
+      document.body.insertAdjacentHTML(
+        'afterbegin',
+        '<div style="font-size:30px;line-height:40px"><div><strike><a id="struckLink" href="#">line 12</a></strike></div>' +
+          '<div><strike style="text-decoration:none"><a id="plainLink" href="#">line 12</a></strike></div></div>',
+      );
+    });
+    const struck = await page.locator('#struckLink').screenshot();
+    const plain = await page.locator('#plainLink').screenshot();
+    expect(struck.equals(plain)).toBe(true);
     await page.context().close();
   });
 
