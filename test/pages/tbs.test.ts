@@ -281,6 +281,30 @@ describe('review, submit and the answer/key switch', () => {
     expect(totals).toEqual(['5,000.00', '4,000.00']);
   });
 
+  it('draws marks that come back after they were taken off', async () => {
+    const markIcons = (page: Page, selector: string) =>
+      page.$$eval(selector, (els) => els.map((e) => getComputedStyle(e, '::before').display));
+    // the user's view after the key: the row marks show again
+    const rows = await open('rowgrid', 'review');
+    await rows.locator('#second_radio_button_1').click();
+    await rows.locator('#first_radio_button_1').click();
+    expect(
+      await markIcons(rows, 'td[row-validation-cell].correct, td[row-validation-cell].incorrect'),
+    ).toEqual(['block', 'block', 'block']);
+
+    // a table cleared through the no-entry choice, answered again and submitted: its cells show their marks
+    const page = await open('journal', 'answered');
+    await page.locator('#noEntryRequired1').click();
+    await page.locator('#no-answer-required-dialog button', { hasText: 'Confirm' }).click();
+    await page.locator('#noEntryRequired1').click();
+    await cell(page, 1, 1).click();
+    await chooseInList(page, 'Cash');
+    await page.locator('#submitBtn').click();
+    await page.waitForFunction(() => document.querySelector('table[tbsElementId="1"] td.correct'));
+    const marked = 'table[tbsElementId="1"] td.correct, table[tbsElementId="1"] td.omitted';
+    expect(new Set(await markIcons(page, marked))).toEqual(new Set(['block']));
+  });
+
   it('marks the question on submit in a tutor test and shows the score', async () => {
     const page = await open('journal', 'answered');
     await page.locator('#submitBtn').click();

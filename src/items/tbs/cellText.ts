@@ -82,14 +82,15 @@ export function isNumericOption(option: TbsOption | null | undefined): boolean {
   return Number(option?.optionTypeId) === TBSOptionType.TEXT_FIELD;
 }
 
-/** The text shown for a choice: its text, or its letter on needs-grading items ("A. "). */
+/** The text shown for a choice: its text, on needs-grading items after its letter ("A. Cash"). */
 export function getChoiceContent(item: TbsChoice | null | undefined): string {
   if (!item) return '';
+  const text = item.choiceText ?? '';
   if (vars.flag('isNeedsGradingFormatType')) {
     const n = Number(item.choiceId);
-    return Number.isInteger(n) && n >= 1 ? `${String.fromCharCode(64 + n)}. ` : '';
+    return Number.isInteger(n) && n >= 1 ? `${String.fromCharCode(64 + n)}. ${text}` : text;
   }
-  return item.choiceText ?? '';
+  return text;
 }
 
 export function populateAnswerInTd(

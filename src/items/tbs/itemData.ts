@@ -222,6 +222,18 @@ export function setNoAnswerRequired(tbsElementId: Id, flag: boolean): TbsUserEle
   return element;
 }
 
+function hasRepeats(ids: number[]): boolean {
+  return new Set(ids).size !== ids.length;
+}
+
+function repeatsIds(elements: unknown[]): boolean {
+  const records = elements.filter(isObject);
+  if (hasRepeats(records.map((e) => idNumber(e.tbsElementId)))) return true;
+  return records.some((e) =>
+    hasRepeats(userOptions(e as unknown as TbsUserElement).map((o) => idNumber(o.optionId))),
+  );
+}
+
 /**
  * Reads a saved answer into a record. Text that is not a record of elements gives null
  * (logged); the caller then keeps the saved text as it was.
@@ -229,7 +241,11 @@ export function setNoAnswerRequired(tbsElementId: Id, flag: boolean): TbsUserEle
 export function parseSavedAnswer(saved: string): TbsUserAnswer | null {
   try {
     const value = JSON.parse(saved);
-    if (isObject(value) && Array.isArray(value.tbsElementList)) return value as unknown as TbsUserAnswer;
+    if (isObject(value) && Array.isArray(value.tbsElementList)) {
+      if (repeatsIds(value.tbsElementList))
+        logLine('tbs', 'saved answer repeats an element or option; the first of each counts');
+      return value as unknown as TbsUserAnswer;
+    }
     logLine('tbs', 'saved answer is not an answer record; kept as it was');
   } catch (error) {
     logLine('tbs', 'saved answer is not JSON; kept as it was', error);

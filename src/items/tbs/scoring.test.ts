@@ -146,6 +146,20 @@ describe('weighted scoring', () => {
     });
   });
 
+  it('takes back the credit of a filled null-key cell whose key is the empty text', () => {
+    const grid: TbsElement = {
+      tbsElementId: 1,
+      tbsElementTypeId: 1,
+      optionList: [numeric(1, ''), numeric(2, 100, 2)],
+    };
+    const answers = [
+      { optionId: 2, userAnswer: '100', isCorrect: true },
+      { optionId: 1, userAnswer: '5', isCorrect: false },
+    ];
+    const record = { tbsElementList: [{ tbsElementId: '1', optionList: answers }] };
+    expect(score({ tbsElementList: [grid] }, record, layout({ '1': ['1'] })).weightScored).toBe(2);
+  });
+
   it('scores no-entry tables by their flags', () => {
     const keyNoEntry: TbsElement = { ...untouched, noAnswerRequired: true, weight: 3 };
     const keyNoEntryNoWeight: TbsElement = { ...untouched, noAnswerRequired: true };
@@ -241,6 +255,25 @@ describe('weighted scoring', () => {
     const verdict = score({ tbsElementList: [five, zero], weightRequired: 5 }, record, layout({}));
     expect(verdict).toMatchObject({ weightScored: 5, incorrect: false, omitted: false });
     expect(JSON.parse(verdict.userAnswer)).toEqual(record);
+  });
+
+  it('scores a repeated element or option of a saved record once, by its first entry', () => {
+    const five: TbsElement = { tbsElementId: 1, tbsElementTypeId: 1, optionList: [numeric(1, 1, 5)] };
+    const drs: TbsElement = { tbsElementId: 2, tbsElementTypeId: 3, optionList: [list(1, 2, 4)] };
+    const data = { tbsElementList: [five, drs], weightRequired: 9 };
+    const right = { optionId: 1, userAnswer: '1', isCorrect: true };
+    const saved = JSON.stringify({
+      tbsElementList: [
+        { tbsElementId: '1', optionList: [right, { ...right, optionId: '1' }] },
+        { tbsElementId: 1, optionList: [right] },
+        { tbsElementId: '2', optionList: [{ optionId: 1, userAnswer: 1, isCorrect: false }] },
+        { tbsElementId: '2', optionList: [{ optionId: 1, userAnswer: 2, isCorrect: true }] },
+      ],
+    });
+    const record = parseSavedAnswer(saved);
+    expect(score(data, record, layout({}))).toMatchObject({ weightScored: 5, incorrect: true });
+    // nothing of the saved text is dropped
+    expect(JSON.parse(score(data, record, layout({})).userAnswer)).toEqual(JSON.parse(saved));
   });
 
   it.each([

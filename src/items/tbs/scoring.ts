@@ -6,6 +6,7 @@
 import Big from 'big.js';
 import { toDecimal } from '../../shared/decimal';
 import {
+  idNumber,
   isTbsElementOfNoAnswerRequired,
   isUserAnswerCorrect,
   lookupTbsElementByOptionId,
@@ -36,6 +37,20 @@ function noEntryScore(element: TbsElement | null, userElement: TbsUserElement | 
   return null;
 }
 
+/**
+ * The first entry of each id. Lookups see only the first entry of an id, so a saved
+ * record that repeats one scores as it shows, never twice.
+ */
+function firstOfEach<T>(list: readonly T[], idOf: (entry: T) => unknown): T[] {
+  const seen = new Set<number>();
+  return list.filter((entry) => {
+    const id = idNumber(idOf(entry));
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+}
+
 function cellGridScore(
   element: TbsElement | null,
   userElement: TbsUserElement | null,
@@ -51,11 +66,12 @@ function cellGridScore(
     const option = lookupTbsElementByOptionId(element, optionId);
     if (option && isEmpty(option.correctAnswer)) score = score.plus(weightOf(option.weight));
   }
-  for (const entry of entries) {
+  for (const entry of firstOfEach(entries, (e) => e.optionId)) {
     const option = lookupTbsElementByOptionId(element, entry.optionId);
     if (!option) continue;
     if (entry.isCorrect === true) score = score.plus(weightOf(option.weight));
-    if ((option.correctAnswer === null || option.correctAnswer === undefined) && !isEmpty(entry.userAnswer))
+    // the same test as the credit above, so a filled cell always gives back what it was credited
+    if (isEmpty(option.correctAnswer) && !isEmpty(entry.userAnswer))
       score = score.minus(weightOf(option.weight));
   }
   return score;
@@ -167,8 +183,8 @@ export function scoreRecord(
   let total = ZERO;
   let incorrect = true;
   const required = toDecimal(weightRequired);
-  for (const userElement of record.tbsElementList) {
-    if (!userElement || typeof userElement !== 'object') continue;
+  const userElements = record.tbsElementList.filter((e) => !!e && typeof e === 'object');
+  for (const userElement of firstOfEach(userElements, (e) => e.tbsElementId)) {
     const element = lookupTbsJsonByTbsElementId(userElement.tbsElementId);
     if (!element) continue;
     total = total.plus(elementScore(element, userElement, layout));
