@@ -282,6 +282,7 @@ describe('context and state classes of the question page', () => {
     <span id="letter" class="answer-letter answer-letterSelected">A</span>
     <div id="singleAnswerRowElement7" class="selected"></div>
     <div id="evidence" class="evidenceBaseQuestion"></div><div id="undo" class="x"><span id="strike-through-undo7"></span></div>
+    <p>a <h-tag id="hl" class="textHighlight highlight-color-2">highlighted</h-tag> word</p>
   </div>`;
 
   it.each([
@@ -306,6 +307,11 @@ describe('context and state classes of the question page', () => {
     ['daymode', 'singleAnswerRowElement7', 'outline', 'rgb(30, 136, 229) solid 3px'],
     ['daymode', 'evidence', 'display', 'none'],
     ['daymode', 'strike-through-undo7', 'display', 'none'],
+    // a highlighted word is black on its colour in night mode and keeps the text colour elsewhere
+    ['nightmode', 'hl', 'color', 'rgb(0, 0, 0)'],
+    ['nightmode', 'hl', 'background-color', 'rgb(178, 255, 89)'],
+    ['sepiamode', 'hl', 'color', 'rgb(93, 64, 55)'],
+    ['daymode', 'hl', 'color', 'rgb(0, 0, 0)'],
   ])('%s: #%s %s is %s', async (bodyClass, id, property, value) => {
     const page = await host.open('explanation/single', 'tutor', { hostCall: null });
     const got = await page.evaluate(
@@ -317,6 +323,23 @@ describe('context and state classes of the question page', () => {
       [FIXTURE, bodyClass, id, property],
     );
     expect(got).toBe(value);
+    await page.context().close();
+  });
+
+  it('hides the move buttons and arrows of an ordered question and shows its key by the class alone', async () => {
+    // no entry call: only the host's markup and the style sheet
+    const page = await host.open('explanation/ordered', 'tutor', { hostCall: null });
+    const shown = () =>
+      page.evaluate(() =>
+        ['upDownNavButtons', 'correctResponseDiv', 'Item_1']
+          .map((id) => document.getElementById(id)!)
+          .map(
+            (el) => getComputedStyle(el.id === 'Item_1' ? el.querySelector('.orderedArrow')! : el).display,
+          ),
+      );
+    expect(await shown()).toEqual(['none', 'block', 'none']);
+    await page.evaluate('document.getElementById("mainContentDiv").classList.remove("displayExplanation")');
+    expect(await shown()).toEqual(['block', 'none', 'inline']);
     await page.context().close();
   });
 
@@ -353,6 +376,48 @@ describe('context and state classes of the question page', () => {
     expect(
       await page.evaluate('getComputedStyle(document.getElementById("submitBtn")).backgroundColor'),
     ).toBe('rgb(5, 114, 206)');
+    await page.context().close();
+  });
+});
+
+describe('medication drawings', () => {
+  it('draws an IV bag and a label from plain content markup with the medmath sheet', async () => {
+    const page = await host.open('explanation/fillin', 'tutor', { hostCall: null });
+    const got = await page.evaluate(async () => {
+      const link = document.createElement('link');
+      link.rel = 'stylesheet';
+      link.href = '/dist/styles/styles/medmath.css';
+      const loaded = new Promise((resolve) => {
+        link.onload = resolve;
+        link.onerror = resolve;
+      });
+      document.head.append(link);
+      await loaded;
+      document.body.insertAdjacentHTML(
+        'afterbegin',
+        `<div id="med"><header><h1 id="medHead">Order</h1><hr id="medRule"></header>
+        <div class="ivBag-main"><div class="ivBag-hanger"></div><div id="bag" class="ivBag-body"><div class="ivBag-label">
+        <div class="ivBag-title">0.9% NaCl</div><div class="ivBag-volume">1000 mL</div></div><div class="ivBag-scale"></div></div>
+        <div class="ivBag-port"></div></div>
+        <div id="label" class="medLabel1-main"><div class="medLabel1-product-title med18 medRed medFontBold" id="title">Heparin</div></div></div>`,
+      );
+      const cs = (id: string) => getComputedStyle(document.getElementById(id)!);
+      const bag = document.getElementById('bag')!.getBoundingClientRect();
+      return {
+        rules: link.sheet?.cssRules.length ?? 0,
+        bag: [Math.round(bag.width), bag.height >= 220],
+        label: cs('label').display,
+        title: [cs('title').fontSize, cs('title').color, cs('title').fontWeight],
+        header: [cs('medHead').fontSize, cs('medRule').borderTopStyle],
+      };
+    });
+    expect(got.rules).toBeGreaterThan(20);
+    expect(got).toMatchObject({
+      bag: [170, true],
+      label: 'inline-block',
+      title: ['18px', 'rgb(211, 47, 47)', '700'],
+    });
+    expect(got.header[1]).toBe('solid');
     await page.context().close();
   });
 });
