@@ -81,6 +81,10 @@ describe('construction', () => {
     // clamped to the text, never drawn elsewhere
     expect(byId('explanation').querySelectorAll('h-tag').length).toBeGreaterThan(0);
     expect(e.GetHighlightsString()).toBe(bad);
+    // a removal over text without records changes nothing the string holds
+    selectWord(byId('questionText'), 'first');
+    e.removeHighlight();
+    expect(e.GetHighlightsString()).toBe(bad);
     selectWord(byId('questionText'), 'case');
     e.addHighlight('1');
     expect(e.GetHighlightsString()).toBe('1,4,true,0*1,500,true,-1,2*52,56,true,0,1');

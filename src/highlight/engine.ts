@@ -102,8 +102,10 @@ export class HighlightEngine {
   answerStrikeList: AnswerStrikeInfo[] | null = [];
   /** Whether the load string had items that could not be read. */
   private loadSkipped = false;
-  /** Whether the user changed anything since the load. */
-  private changed = false;
+  /** Whether the user changed what the string holds since the load (answer strike-outs set it too). */
+  protected changed = false;
+  /** The text items last written, to tell a change from an operation that changed nothing. */
+  private textItems = '';
   /** The signature of the records last drawn in each container. */
   private drawn = new Map<string, string>();
 
@@ -361,7 +363,15 @@ export class HighlightEngine {
         );
       this.drawn.set(containerId, signature);
     }
-    this.changed = true;
+    this.noteTextItems(next);
+  }
+
+  /** A change of the written text items counts as the user's change of the highlights. */
+  protected noteTextItems(list: HighlightInfo[]): void {
+    // the order of the items follows the last operation; only what they hold counts
+    const items = writeHighlightsString(list, []).split('*').sort().join('*');
+    if (items !== this.textItems) this.changed = true;
+    this.textItems = items;
   }
 
   /**
@@ -386,7 +396,7 @@ export class HighlightEngine {
     if (isAnnotation(record.highLightcolor)) pageState.annotationMap.set(record.id, record);
     drawRecords(index.container, index, [record], taps);
     this.drawn.set(containerId, containerSignature(next, containerId));
-    this.changed = true;
+    this.noteTextItems(next);
     return true;
   }
 

@@ -119,7 +119,7 @@ export function buildIndex(container: Element): ContainerIndex {
         if (tag !== 'P' || countedTextSeen) pos += 1;
       }
       if (attributed && (el.classList.contains('td-mcq') || el.classList.contains('td-textarea'))) continue;
-      if (el.firstChild) walk(el, false, LABEL_PARENTS.has(tag) && id.includes('LN'));
+      if (el.firstChild) walk(el, false, id !== '' && id.includes('LN') && LABEL_PARENTS.has(tag));
     }
   };
   walk(container, container.id.includes('LineNumbers'), false);
