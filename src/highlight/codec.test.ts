@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { parseHighlightsString, writeHighlightsString } from './codec';
+import { MAX_TEXT_ITEMS_READ, parseHighlightsString, writeHighlightsString } from './codec';
 import type { AnswerStrikeInfo, HighlightInfo } from './model';
 
 const rec = (
@@ -72,7 +72,7 @@ describe('reading the highlight string', () => {
     ['', 0, 0],
     ['null', 0, 0],
     ['1,1,false,3', 1, 0],
-    ['5,10,true,-5', 1, 0],
+    ['5,10,true,-5', 0, 1],
     ['1,2', 0, 1],
     ['a,b,true,0', 0, 1],
     ['1,5,true,x', 0, 1],
@@ -87,13 +87,6 @@ describe('reading the highlight string', () => {
     expect([parsed.items.length, parsed.skipped]).toEqual([items, skipped]);
     expect(warn).toHaveBeenCalledTimes(skipped > 0 ? 1 : 0);
     warn.mockRestore();
-  });
-
-  it('reads a record of an unknown container number without a container', () => {
-    expect(parseHighlightsString('5,10,true,-5').items[0]).toMatchObject({
-      kind: 'text',
-      elementDiv: undefined,
-    });
   });
 
   it('round-trips every list it writes', () => {
@@ -155,14 +148,14 @@ describe('reading the highlight string', () => {
     const started = performance.now();
     const { items } = parseHighlightsString(huge);
     expect(performance.now() - started).toBeLessThan(2000);
-    expect(items.length).toBe(2000);
+    expect(items.length).toBe(MAX_TEXT_ITEMS_READ);
     warn.mockRestore();
   });
 });
 
 function toRecords(items: ReturnType<typeof parseHighlightsString>['items']): HighlightInfo[] {
   return items.flatMap((i) =>
-    i.kind === 'text' ? [rec(i.elementDiv ?? '', i.start, i.end, i.state, i.color)] : [],
+    i.kind === 'text' ? [rec(i.elementDiv, i.start, i.end, i.state, i.color)] : [],
   );
 }
 

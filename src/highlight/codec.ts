@@ -15,7 +15,7 @@ import {
 export type StringItem =
   | {
       kind: 'text';
-      elementDiv: string | undefined;
+      elementDiv: string;
       start: number;
       end: number;
       state: string;
@@ -27,7 +27,7 @@ export type StringItem =
  * Beyond any string the app writes (100 records, a few more after splits): a longer
  * string is read up to this many text items, so that loading stays bounded.
  */
-export const MAX_TEXT_ITEMS_READ = 2000;
+export const MAX_TEXT_ITEMS_READ = 500;
 
 const INTEGER = /^\s*[+-]?\d+\s*$/;
 
@@ -78,10 +78,16 @@ export function parseHighlightsString(loadString: unknown): ParsedString {
       skipped++;
       continue;
     }
+    const elementDiv = getElementDiv(container);
+    // a container number outside the table names no container on any page
+    if (elementDiv === undefined) {
+      skipped++;
+      continue;
+    }
     textItems++;
     const item: StringItem = {
       kind: 'text',
-      elementDiv: getElementDiv(container),
+      elementDiv,
       start: start - 1,
       end: end - 1,
       state: s,

@@ -90,6 +90,19 @@ describe('construction', () => {
     expect(e.GetHighlightsString()).toBe('1,4,true,0*1,500,true,-1,2*52,56,true,0,1');
   });
 
+  it('loads a huge string of overlapping items in bounded time', () => {
+    const warn = console.warn;
+    console.warn = () => {};
+    const item = (i: number) => `${(i % 50) + 1},${(i % 50) + 30},true,-1,${(i % 6) + 1}`;
+    const huge = Array.from({ length: 100_000 }, (_, i) => item(i)).join('*');
+    const started = performance.now();
+    const e = new HighlightEngine(huge);
+    expect(performance.now() - started).toBeLessThan(3000);
+    expect(e.highlightList!.length).toBeGreaterThan(0);
+    expect(e.GetHighlightsString()).toBe(huge);
+    console.warn = warn;
+  });
+
   it('never throws on random arguments', () => {
     const any = fc.oneof(
       fc.string(),
