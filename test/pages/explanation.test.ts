@@ -343,6 +343,18 @@ describe('context and state classes of the question page', () => {
     await page.context().close();
   });
 
+  it('keeps the locked fill-in answer readable in night mode', async () => {
+    const page = await host.open('explanation/fillin', 'tutor');
+    await page.evaluate('changeBackGroundColorForModeChange(0)');
+    const got = await page.evaluate(() => {
+      const field = document.getElementById('fillInTheBlankTxt') as HTMLInputElement;
+      const cs = getComputedStyle(field);
+      return [field.disabled, cs.backgroundColor, cs.color];
+    });
+    expect(got).toEqual([true, 'rgb(42, 42, 42)', 'rgba(255, 255, 255, 0.75)']);
+    await page.context().close();
+  });
+
   it('draws no strike line over a link inside a struck college-prep choice', async () => {
     const page = await host.open('explanation/single', 'tutor', { hostCall: null });
     await page.evaluate(() => {
