@@ -358,6 +358,20 @@ describe('document review', () => {
     expect([r.valOmitted, r.valIncorrect, r.weightScored]).toEqual([0, 1, 0]);
   });
 
+  it('leaves the page usable when the inline list fails to open', async () => {
+    const page = await open('drs', 'unanswered');
+    await page.evaluate(() => {
+      Element.prototype.after = () => {
+        throw new Error('refused');
+      };
+    });
+    await page.locator('span.tbs-drs[tbsElementId="1"]').click();
+    expect(await page.locator('#drsChoiceList').count()).toBe(0);
+    expect(await page.evaluate('isPopupOpened')).toBe(false);
+    expect(await submitDisabled(page)).toBe(false);
+    expect(pageErrors).toEqual([]);
+  });
+
   it('shows the key of every passage with one tap, and marks the mixed question in review', async () => {
     const page = await open('mixed', 'review');
     expect(await classes(page, 'span.tbs-drs')).toEqual([

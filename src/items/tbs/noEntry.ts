@@ -168,8 +168,9 @@ export function addClickEventOnSpanForTbsDrs(element: HTMLElement): void {
     const entry = lookupUserAnswerJsonByOptionId(id, 1);
     setPageVar('isPopupOpened', true);
     questionPage.disableSubmitButton(true);
-    const opened = callTbs('showDRSChoiceListForSelectedTBSElement', element, option, entry);
-    if (!opened.called || !opened.ok) {
+    callTbs('showDRSChoiceListForSelectedTBSElement', element, option, entry);
+    // the list script is absent or failed (its entry logs and swallows the error): nothing stays locked
+    if (!(vars.raw('listPopover') instanceof Element)) {
       setPageVar('isPopupOpened', false);
       questionPage.disableSubmitButton(false);
     }
