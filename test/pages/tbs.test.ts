@@ -633,6 +633,21 @@ describe('search mode and bad input', () => {
     expect((await response(page)).userAnswer).toBe(saved);
   });
 
+  it.each([...badData, ['a number', 5], ['a list that is no list', { tbsElementList: 5 }]])(
+    'tells in one line per grid what it cannot draw of %s',
+    async (_, tbsJson) => {
+      const page = await open('journal', 'review', { vars: { tbsJson } });
+      const lines: string[] = [];
+      page.on('console', (m) => {
+        if (m.text().startsWith('[tbs]')) lines.push(m.text());
+      });
+      await page.reload();
+      await page.evaluate('initializeQuestion(1)');
+      expect(lines.length).toBeGreaterThanOrEqual(1);
+      expect(lines.length).toBeLessThanOrEqual(2);
+    },
+  );
+
   const badAnswers = [
     'not json',
     '[1,2]',

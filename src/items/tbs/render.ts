@@ -75,12 +75,13 @@ export function fillTbsGrids(
 ): boolean {
   const noEntry = initializeForNoAnswerRequired(tbsElementId, isReviewModeOrSubmitted, intialize);
   const search = questionPage.getSearchMode();
+  const unresolved: string[] = [];
   for (const table of gridTables(tbsElementId)) {
     for (const cell of optionCells(table)) {
       const optionId = readOptionId(cell);
       const option = lookupTbsJsonByOptionId(tbsElementId, optionId);
       const entry = lookupUserAnswerJsonByOptionId(tbsElementId, optionId);
-      if (!option) logLine('tbs', `no option ${optionId} in element ${tbsElementId}`);
+      if (!option) unresolved.push(optionId);
       if (intialize) {
         cell.setAttribute('tbsElementId', String(tbsElementId));
         if (!rowBasedGrid && option && isEmpty(option.correctAnswer)) cell.setAttribute('nullAnswer', 'true');
@@ -90,6 +91,8 @@ export function fillTbsGrids(
         updateCorrectIncorrectIcons(cell, option, entry, !rowBasedGrid && !noEntry && !search, false);
     }
   }
+  if (intialize && unresolved.length > 0)
+    logLine('tbs', `element ${tbsElementId} has no option for the cells ${unresolved.join(', ')}`);
   return noEntry;
 }
 
@@ -176,7 +179,14 @@ export function parseTbsElements(): void {
   callTbs('addClickEventOnOption', allGridOptionCells());
   addClickEventOnExplanationSection();
   noteSavedAnswer();
-  if (!tbsData()) return;
+  const data = tbsData();
+  if (!data) {
+    // text that does not parse was logged as it was read
+    if (typeof vars.raw('tbsJson') !== 'string' && vars.isSet('tbsJson'))
+      logLine('tbs', 'tbsJson is not an item record; nothing is drawn');
+    return;
+  }
+  if (!Array.isArray(data.tbsElementList)) logLine('tbs', 'tbsJson has no element list; nothing is drawn');
   if (!search) {
     const saved = questionPage.getUserAnswer();
     if (saved !== '' && saved !== '0') {
