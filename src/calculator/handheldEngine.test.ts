@@ -33,6 +33,9 @@ describe('hand-held calculator', () => {
     ['12345678 × 10 =', '12345678 E'],
     ['99999999 × 99999999 × 99999999 × 99999999 =', '99999998 E'],
     ['99999999 + 0.5 =', '99999999'],
+    // a result is cropped whichever operand carried its digits
+    ['0 + 1234567.8 =', '1234567'],
+    ['1234567.8 × 1 =', '1234567'],
     ['5 ÷ 0 =', '0 E'],
     ['0 ÷ 0 =', '0 E'],
     // under the lock only ON/C and = act; = keeps the digits

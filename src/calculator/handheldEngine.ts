@@ -142,8 +142,9 @@ export class HandheldMachine {
 
   engageOperationEngine(): void {
     if (this.s.shouldShowError) return;
+    // every result is cropped, also one whose text happens to equal the entry (0 + 1234567.8)
     const result = evaluatePending(this.s);
-    this.s.storedInput = result === this.s.storedInput ? result : this.crop(readNumber(result));
+    this.s.storedInput = this.s.requestedOperation ? this.crop(readNumber(result)) : result;
     this.s.requestPlaced = false;
     this.s.shouldRecallMemory = true;
   }

@@ -306,6 +306,115 @@ describe('reset key, angle and second-function labels', () => {
   });
 });
 
+describe('key layouts', () => {
+  // each key as "binding label": its id, or the call of its inline handler
+  const keysIn = (page: Page, selector: string) =>
+    page.evaluate(
+      (sel) =>
+        [...document.querySelectorAll(sel)].map((el) => {
+          const binding = el.id || el.getAttribute('onclick');
+          const label = el.querySelector('img')?.getAttribute('src') ?? el.textContent?.trim();
+          return `${binding} ${label}`;
+        }),
+      selector,
+    );
+  const BASIC = [
+    [
+      'memory-recall mr',
+      'reset-button C',
+      'make-negative-button +/-',
+      'percent-button %',
+      'division-button ÷',
+    ],
+    ['memory-clear mc', 'number-7 7', 'number-8 8', 'number-9 9', 'multiplication-button ×'],
+    ['memory-add m+', 'number-4 4', 'number-5 5', 'number-6 6', 'subtract-button −'],
+    ['memory-subtract m-', 'number-1 1', 'number-2 2', 'number-3 3', 'add-button +'],
+    ['rad-button Rad', 'number-0 0', 'decimal-point .', 'calculate-button ='],
+  ].flat();
+
+  it.each([
+    [
+      'calculator_mobile',
+      '.keys td',
+      [
+        ['memory-add M+', 'memory-recall MR', 'memory-clear MC', 'reset-button C'],
+        ['clear-entry CE', 'square-root-button √', "Operation('/') /", "Operation('*') X"],
+        ['NumPressed(7) 7', 'NumPressed(8) 8', 'NumPressed(9) 9', "Operation('+') +"],
+        ['NumPressed(4) 4', 'NumPressed(5) 5', 'NumPressed(6) 6', "Operation('-') -"],
+        ['NumPressed(1) 1', 'NumPressed(2) 2', 'NumPressed(3) 3', 'calculate-button ='],
+        ['make-negative-button +/-', 'NumPressed(0) 0', 'decimal-point .'],
+      ].flat(),
+    ],
+    [
+      'calculator_pearson',
+      'td.key',
+      [
+        ['memory-add img/Mplus.svg', 'memory-recall img/MR.svg', 'memory-clear img/MC.svg'],
+        ['reset-button img/C.svg', 'clear-entry img/CE.svg'],
+        ['NumPressed(7) img/7.svg', 'NumPressed(8) img/8.svg', 'NumPressed(9) img/9.svg'],
+        ["Operation('*') img/X.svg", "Operation('-') img/Sub.svg"],
+        ['NumPressed(4) img/4.svg', 'NumPressed(5) img/5.svg', 'NumPressed(6) img/6.svg'],
+        ["Operation('/') img/Div.svg", "Operation('+') img/Plus.svg"],
+        ['NumPressed(1) img/1.svg', 'NumPressed(2) img/2.svg', 'NumPressed(3) img/3.svg'],
+        [
+          'square-root-button img/Sqrt.svg',
+          'make-negative-button img/Add-Sub.svg',
+          'NumPressed(0) img/0.svg',
+        ],
+        ['decimal-point img/dot.svg', 'calculate-button img/Eqal.svg'],
+      ].flat(),
+    ],
+    ['calculator_tavrin_default', '.basic-block > *', BASIC],
+    [
+      'scientific_calc',
+      '.basic-block > *, .scientific-block > *',
+      [
+        ...BASIC.map((k) => (k === 'reset-button C' ? 'reset-button AC' : k)),
+        ['random-button Rand', 'set-parenthesis (', 'close-parenthesis )', 'ee-button EE'],
+        ['second-setting-button 2nd', 'second-power-button x2', 'third-power-button x3'],
+        ['x-to-the-y-button xy', 'e-to-the-x-button ex', 'ten-to-the-x-button 10x', 'inverse-button 1/x'],
+        ['square-root-button √x', 'third-root-button 3√x', 'custom-root-button y√x', 'log-base-e-button ln'],
+        [
+          'factorial-button x!',
+          'sin-button sin',
+          'cos-button cos',
+          'tan-button tan',
+          'log-base-10-button log10',
+        ],
+        ['pi-button π', 'sinh-button sinh', 'cosh-button cosh', 'tanh-button tanh', 'e-constant-button e'],
+      ].flat(),
+    ],
+    [
+      'calculator_nclex',
+      'g.key',
+      [
+        ['make-negative-button +/−', 'square-root-button √', 'percent-button %', 'DIVIDE ÷'],
+        ['memory-recall MRC', 'memory-subtract M−', 'memory-add M+', 'MULTIPLY ×'],
+        ['7 7', '8 8', '9 9', 'SUBTRACT −', '4 4', '5 5', '6 6', 'ADD +', '1 1', '2 2', '3 3'],
+        ['calculate-button =', 'reset-button ON/C', '0 0', 'decimal-point .'],
+      ].flat(),
+    ],
+  ])('%s has its keys in order', async (name, selector, keys) => {
+    const page = await open(name);
+    expect(await keysIn(page, selector)).toEqual(keys);
+    await page.context().close();
+  });
+
+  it.each(['calculator_tavrin_default', 'scientific_calc'])('%s marks digits and operators', async (name) => {
+    const page = await open(name);
+    const ids = (cls: string) =>
+      page.evaluate((c) => [...document.getElementsByClassName(c)].map((el) => el.id), cls);
+    expect(await ids('white-buttons')).toEqual([7, 8, 9, 4, 5, 6, 1, 2, 3, 0].map((d) => `number-${d}`));
+    expect(await ids('orange-operators')).toEqual([
+      'division-button',
+      'multiplication-button',
+      'add-button',
+      'calculate-button',
+    ]);
+    await page.context().close();
+  });
+});
+
 describe('scientific keys', () => {
   it.each([
     ['2 × ( 3 + 4 )', '14'],
