@@ -2,7 +2,7 @@
 // the container's text nodes), on containers of 10k, 50k and 100k text nodes holding 100
 // stored items and 20 annotations.
 const SIZES = [10_000, 50_000, 100_000];
-const REPS = 5;
+const REPS = 7;
 
 const ms = (x) => x.toFixed(1);
 const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}x` : '-');

@@ -347,9 +347,7 @@ export class HighlightEngine {
     const containers = new Set<string>(this.drawn.keys());
     for (const r of next) containers.add(r.elementDiv);
     this.highlightList = next;
-    const map = new Map<unknown, HighlightInfo>();
-    for (const r of next) if (isAnnotation(r.highLightcolor)) map.set(r.id, r);
-    pageState.annotationMap = map;
+    this.rebuildAnnotationMap(next);
     for (const containerId of containers) {
       // records change in place, so compare with what was drawn, not with the old list
       const signature = containerSignature(next, containerId);
@@ -364,6 +362,13 @@ export class HighlightEngine {
       this.drawn.set(containerId, signature);
     }
     this.noteTextItems(next);
+  }
+
+  /** The annotation map holds the list's annotations in list order, as after a redraw. */
+  private rebuildAnnotationMap(list: HighlightInfo[]): void {
+    const map = new Map<unknown, HighlightInfo>();
+    for (const r of list) if (isAnnotation(r.highLightcolor)) map.set(r.id, r);
+    pageState.annotationMap = map;
   }
 
   /** A change of the written text items counts as the user's change of the highlights. */
@@ -393,7 +398,7 @@ export class HighlightEngine {
     )
       return false;
     this.highlightList = next;
-    if (isAnnotation(record.highLightcolor)) pageState.annotationMap.set(record.id, record);
+    this.rebuildAnnotationMap(next);
     drawRecords(index.container, index, [record], taps);
     this.drawn.set(containerId, containerSignature(next, containerId));
     this.noteTextItems(next);
