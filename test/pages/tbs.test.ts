@@ -303,6 +303,18 @@ describe('review, submit and the answer/key switch', () => {
     await page.waitForFunction(() => document.querySelector('table[tbsElementId="1"] td.correct'));
     const marked = 'table[tbsElementId="1"] td.correct, table[tbsElementId="1"] td.omitted';
     expect(new Set(await markIcons(page, marked))).toEqual(new Set(['block']));
+
+    // the maker's theme: passage marks after the key view and back, the omitted one as well
+    const drs = await open('mixed', 'review');
+    await drs.evaluate(() => document.body.classList.add('tavrinDefaultTheme'));
+    const spanIcons = () =>
+      drs.$$eval('span.tbs-drs', (els) => els.map((e) => getComputedStyle(e, '::after').content));
+    const shown = await spanIcons();
+    expect(shown.every((c) => c !== 'none')).toBe(true);
+    await drs.locator('#second_radio_button').click();
+    expect(new Set(await spanIcons())).toEqual(new Set(['none']));
+    await drs.locator('#first_radio_button').click();
+    expect(await spanIcons()).toEqual(shown);
   });
 
   it('marks the question on submit in a tutor test and shows the score', async () => {
