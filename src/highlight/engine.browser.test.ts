@@ -103,6 +103,13 @@ describe('construction', () => {
     console.warn = warn;
   });
 
+  it('writes a changed answer list even when the load string was unreadable in part', () => {
+    const e = new HighlightEngine('x,y*1,1,false,2');
+    expect(e.GetHighlightsString()).toBe('x,y*1,1,false,2');
+    e.answerStrikeList!.push({ id: '4', elementDiv: 'answer' });
+    expect(e.GetHighlightsString()).toBe('1,1,false,2*1,1,false,4');
+  });
+
   it('never throws on random arguments', () => {
     const any = fc.oneof(
       fc.string(),
@@ -136,6 +143,47 @@ describe('the selection', () => {
     e.toggleStrikeout();
     expect(e.GetHighlightsString()).toBe('7,23,false,0');
     expect(window.getSelection()!.rangeCount).toBe(0);
+  });
+
+  it.each([
+    // [what is selected, the span recorded in questionAbstract]
+    ['a word', (a: HTMLElement) => selectWord(a, 'heart'), '12,17,true,-2,1'],
+    [
+      'up to the very start of the next paragraph: it ends where the first one ends',
+      (a: HTMLElement) => {
+        const nodes = textNodes(a);
+        selectText(nodes[0], 0, nodes[4], 0);
+      },
+      '1,25,true,-2,1',
+    ],
+    [
+      'up to the start of an inline element: what lies between stays selected',
+      (a: HTMLElement) => {
+        const nodes = textNodes(a);
+        selectText(nodes[0], 0, nodes[5], 0);
+      },
+      '1,33,true,-2,1',
+    ],
+    [
+      'a selection made backwards',
+      (a: HTMLElement) => {
+        const t = textNodes(a).find((n) => n.data.includes('heart'))!;
+        const sel = window.getSelection()!;
+        sel.removeAllRanges();
+        sel.setBaseAndExtent(t, t.data.indexOf('heart') + 5, t, t.data.indexOf('heart'));
+      },
+      '12,17,true,-2,1',
+    ],
+  ])('records %s', (_name, select, expected) => {
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div id="questionAbstract"><p>A man with <b>heart</b> failure</p>\n<p>Second <i>one</i></p></div>',
+    );
+    const e = new HighlightEngine('');
+    select(byId('questionAbstract'));
+    e.addHighlight('1');
+    expect(alerts).toEqual([]);
+    expect(e.GetHighlightsString()).toBe(expected);
   });
 
   it('uses up one id for a selection without text', () => {

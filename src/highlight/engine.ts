@@ -102,8 +102,10 @@ export class HighlightEngine {
   answerStrikeList: AnswerStrikeInfo[] | null = [];
   /** Whether the load string had items that could not be read. */
   private loadSkipped = false;
-  /** Whether the user changed what the string holds since the load (answer strike-outs set it too). */
-  protected changed = false;
+  /** The answer strike-out items as loaded. */
+  private loadedAnswers = '';
+  /** Whether the user changed the text items since the load. */
+  private changed = false;
   /** The text items last written, to tell a change from an operation that changed nothing. */
   private textItems = '';
   /** The signature of the records last drawn in each container. */
@@ -296,6 +298,7 @@ export class HighlightEngine {
       this.commit(list, true);
       this.changed = false;
       this.answerStrikeList = answers;
+      this.loadedAnswers = writeHighlightsString([], answers);
       for (const a of answers) this.answerStrikeoutOnLoad(a.id);
     });
   }
@@ -308,7 +311,8 @@ export class HighlightEngine {
       'GetHighlightsString',
       () => {
         // a string that could not be read in full goes back as it came until the user changes something
-        if (this.loadSkipped && !this.changed) return String(this.hlString);
+        const answers = writeHighlightsString([], this.answerStrikeList);
+        if (this.loadSkipped && !this.changed && answers === this.loadedAnswers) return String(this.hlString);
         return writeHighlightsString(this.highlightList, this.answerStrikeList);
       },
       () => (isNullish(this.hlString) ? '' : String(this.hlString)),
