@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { callGlobal, declarePageVars, pageVar, vars } from './page';
+import { callGlobal, declarePageVars, entry, pageVar, vars } from './page';
 
 const w = window as unknown as Record<string, unknown>;
 
@@ -48,5 +48,14 @@ describe('page variables', () => {
       throw new Error('boom');
     };
     expect(callGlobal('hookThatThrows')).toEqual({ called: true, ok: false });
+  });
+
+  it('tells a caller that a wrapped hook of another script failed', () => {
+    w.hookThatThrows = entry('hookThatThrows', () => {
+      throw new Error('inside');
+    });
+    expect(callGlobal('hookThatThrows')).toEqual({ called: true, ok: false });
+    w.hookThatThrows = entry('hookThatThrows', () => 3);
+    expect(callGlobal('hookThatThrows')).toEqual({ called: true, ok: true, value: 3 });
   });
 });

@@ -134,6 +134,13 @@ export function globalFunction(name: string): ((...args: unknown[]) => unknown) 
 export type HookResult = { called: false } | { called: true; ok: boolean; value?: unknown };
 
 /**
+ * What a wrapped entry function of any script returns when it failed and has no fallback
+ * of its own: a registered symbol, so a caller in another script can tell that the hook it
+ * called did not finish, although the hook never throws.
+ */
+export const ENTRY_FAILED: unique symbol = Symbol.for('content-screens:entry-failed') as never;
+
+/**
  * Calls a function of the page by name (another script's global, an item-format hook).
  * A missing one is skipped; one that throws is logged in one line and the caller goes on.
  */
@@ -141,7 +148,8 @@ export function callGlobal(name: string, ...args: unknown[]): HookResult {
   const fn = globalFunction(name);
   if (!fn) return { called: false };
   try {
-    return { called: true, ok: true, value: fn(...args) };
+    const value = fn(...args);
+    return value === ENTRY_FAILED ? { called: true, ok: false } : { called: true, ok: true, value };
   } catch (error) {
     logLine('page', `${name} failed`, error);
     return { called: true, ok: false };
@@ -158,7 +166,7 @@ export function entry<A extends unknown[], R>(name: string, fn: (...args: A) => 
       return fn(...args);
     } catch (error) {
       logLine('page', `${name} failed`, error);
-      return fallback ? fallback() : (undefined as R);
+      return fallback ? fallback() : (ENTRY_FAILED as R);
     }
   };
 }
