@@ -100,6 +100,12 @@ describe('choice scoring', () => {
     expect([s.weightScored, s.valIncorrect]).toEqual([weight, incorrect]);
   });
 
+  it('counts every key entry as a point when the total weight is no number', () => {
+    const ngn = { ...rules, correctAnswer: '1,3', isNgn: true, totalWeight: Number.NaN };
+    expect(scoreChoice('1', ngn)).toEqual({ valOmitted: 0, valIncorrect: 1, weightScored: 1 });
+    expect(scoreChoice('3,1', ngn)).toEqual({ valOmitted: 0, valIncorrect: 0, weightScored: 2 });
+  });
+
   it('scores a correct CFA single choice with its total weight', () => {
     expect(scoreChoice('2', { ...rules, correctAnswer: '2', cfaSingleWeight: 2 }).weightScored).toBe(2);
   });

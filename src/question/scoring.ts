@@ -87,6 +87,7 @@ export interface ChoiceRules {
   /** Partial next-generation scoring. */
   isNgn: boolean;
   negativeScoring: boolean;
+  /** Points of a fully correct answer; when it is no number, every key entry is a point. */
   totalWeight: number;
   /** A single-choice CFA question with a total weight above 1 scores that weight. */
   cfaSingleWeight: number | null;
@@ -103,7 +104,9 @@ export function scoreChoice(userAnswer: string, rules: ChoiceRules): Score {
       const wrong = answer.filter((a) => !key.includes(a)).length;
       weight = Math.max(0, matched - wrong);
     }
-    return { valOmitted: 0, valIncorrect: weight === rules.totalWeight ? 0 : 1, weightScored: weight };
+    // without the host's total, a partial answer must not pass for a full one
+    const total = Number.isFinite(rules.totalWeight) ? rules.totalWeight : key.length;
+    return { valOmitted: 0, valIncorrect: weight === total ? 0 : 1, weightScored: weight };
   }
   if (userAnswer !== rules.correctAnswer) return { valOmitted: 0, valIncorrect: 1, weightScored: 0 };
   return { valOmitted: 0, valIncorrect: 0, weightScored: rules.cfaSingleWeight ?? 1 };

@@ -12,7 +12,7 @@ import {
 } from '../shared/constants';
 import { byId } from '../shared/dom';
 import { logLine } from '../shared/log';
-import { callGlobal, globalFunction, isNoAnswer, sameValue, vars } from '../shared/page';
+import { asText, callGlobal, globalFunction, isNoAnswer, sameValue, vars } from '../shared/page';
 import { type Score, scoreChoice, scoreFillIn, scoreRange } from './scoring';
 import { format, isStandardLayout } from './state';
 
@@ -42,9 +42,11 @@ const VALIDATION_HOOKS: Record<number, string> = {
 
 /** `userAnswer` as it stood when the running validation began (before the reset). */
 let answerBeforeReset: unknown;
+let validating = false;
 
+/** The answer the page started this validation with; outside one, the current answer. */
 export function savedAnswerOfThisValidation(): unknown {
-  return answerBeforeReset;
+  return validating ? answerBeforeReset : vars.raw('userAnswer');
 }
 
 function apply(score: Score): void {
@@ -55,7 +57,7 @@ function apply(score: Score): void {
 
 /** The saved answer goes back unchanged; omitted only when there is none. */
 export function keepSavedAnswerUnjudged(): void {
-  const saved = answerBeforeReset;
+  const saved = savedAnswerOfThisValidation();
   vars.set('userAnswer', saved ?? '');
   vars.set('valOmitted', isNoAnswer(saved) ? 1 : 0);
   vars.set('valIncorrect', 0);
@@ -66,7 +68,7 @@ export function keepSavedAnswerUnjudged(): void {
  * the explanation shows as "needs grading" when there is an answer.
  */
 export function keepSavedAnswerForGrading(): void {
-  vars.set('userAnswer', answerBeforeReset ?? '');
+  vars.set('userAnswer', savedAnswerOfThisValidation() ?? '');
   vars.set('valOmitted', 1);
   vars.set('valIncorrect', 0);
 }
@@ -87,7 +89,7 @@ function validateChoice(): void {
   if (isStandardLayout() || (vars.flag('isAsCollegePrep') && format() === F.MULTIPLE)) {
     vars.set('userAnswer', tickedValues());
   }
-  const totalWeight = vars.numOr('totalWeight', 1);
+  const totalWeight = vars.num('totalWeight');
   apply(
     scoreChoice(vars.text('userAnswer'), {
       correctAnswer: vars.text('correctAnswer'),
@@ -136,10 +138,12 @@ function validateOrdered(): void {
   const list = byId('orderedAnswerDiv');
   if (!list) return restoreSavedAnswer('ordered question without its list');
   // A list that was not moved on this page but shows a saved order (a rebuilt page)
-  // still holds the user's answer.
-  const built = vars.flag('orderedDirtyFlag') || !isNoAnswer(answerBeforeReset);
-  if (!built) return apply({ valOmitted: 1, valIncorrect: 0, weightScored: 0 });
-  const answer = orderShown(list);
+  // still holds the user's answer. Where the host drew it in another order, the saved
+  // answer stands: the order shown is not one the user gave.
+  const moved = vars.flag('orderedDirtyFlag');
+  if (!moved && isNoAnswer(answerBeforeReset))
+    return apply({ valOmitted: 1, valIncorrect: 0, weightScored: 0 });
+  const answer = moved ? orderShown(list) : asText(answerBeforeReset);
   vars.set('userAnswer', answer);
   if (isNoAnswer(answer)) return apply({ valOmitted: 1, valIncorrect: 0, weightScored: 0 });
   const correct = sameValue(answer, vars.raw('correctAnswer'));
@@ -160,6 +164,7 @@ export function validateAndsetUserAnswer(): void {
   const fmt = format();
   if (vars.flag('isNgnQuestion') && !SCORED_HERE_EVEN_IF_NGN.includes(fmt)) return;
   answerBeforeReset = vars.raw('userAnswer');
+  validating = true;
   try {
     if (isStandardLayout() || (vars.flag('isAsCollegePrep') && fmt === F.MULTIPLE))
       vars.set('userAnswer', '');
@@ -177,13 +182,16 @@ export function validateAndsetUserAnswer(): void {
       case F.ORDERED:
         return validateOrdered();
       default:
-        // hotspot answers come from setHotspotUserResponse; an unknown format keeps what it had
+        // No input here to rebuild the answer from (a hotspot answer is made on its own
+        // page, whose verdict setHotspotUserResponse brings): the saved answer goes back.
         if (!KNOWN_FORMATS.includes(fmt)) restoreSavedAnswer(`unknown question format ${String(fmt)}`);
+        else vars.set('userAnswer', answerBeforeReset ?? '');
     }
   } catch (error) {
     logLine('question', 'validation failed', error);
     vars.set('userAnswer', answerBeforeReset ?? '');
   } finally {
+    validating = false;
     answerBeforeReset = undefined;
   }
 }

@@ -334,6 +334,29 @@ describe('answer building and scoring on the page', () => {
     const right = await host.open('question/ordered', 'answered', { vars: { userAnswer: '2,4,1,3' } });
     expect(parseResponseRecord(await record(right)).weightScored).toBe(1);
   });
+
+  it('keeps a saved order that the host drew otherwise until the user moves an item', async () => {
+    const page = await host.open('question/ordered', 'answered');
+    await page.evaluate(() => {
+      const list = document.getElementById('orderedAnswerDiv')!;
+      list.replaceChildren(...Array.from(list.children).sort((a, b) => a.id.localeCompare(b.id)));
+    });
+    let r = parseResponseRecord(await record(page));
+    expect([r.userAnswer, r.valOmitted, r.valIncorrect]).toEqual(['2,4,3,1', 0, 1]);
+    await page.click('#Item_2');
+    await page.click('#upDownNavButtons button:first-child');
+    r = parseResponseRecord(await record(page));
+    expect(r.userAnswer).toBe('2,1,3,4');
+  });
+
+  it('hands back the saved answer of a format it has no input for', async () => {
+    const page = await host.open('question/single', 'unanswered', {
+      vars: { questionFormatType: 4, userAnswer: 'r_1_1~12~30' },
+    });
+    await page.evaluate('setHotspotUserResponse(0, 0, false)');
+    const r = parseResponseRecord(await record(page));
+    expect([r.userAnswer, r.valOmitted, r.valIncorrect, r.weightScored]).toEqual(['r_1_1~12~30', 0, 0, 1]);
+  });
 });
 
 describe('submit', () => {
@@ -425,6 +448,60 @@ describe('submit', () => {
     await other.click('#submitBtn');
     await other.waitForFunction('submitted === 1');
     expect(await other.isDisabled('#answerElement1')).toBe(false);
+  });
+});
+
+describe("the host's other entries", () => {
+  it('ends a college-prep question by showAnswer without telling the host', async () => {
+    const page = await host.open('question/single', 'answered', { vars: { testMode: 0 } });
+    const out = await page.evaluate(() => {
+      const w = window as unknown as Record<string, any>;
+      document.body.insertAdjacentHTML('beforeend', '<div id="collegeprepSubmitBar">bar</div>');
+      const seen: unknown[] = [];
+      w.showExplanation = (fresh: unknown) => seen.push(fresh);
+      w.showAnswer('ignored');
+      return [
+        document.getElementById('collegeprepSubmitBar')!.style.display,
+        w.submitted,
+        w.isShowExplanation,
+        seen,
+      ];
+    });
+    expect(out).toEqual(['none', 1, true, [true]]);
+    expect(await bridgeCalls(page, 'submitButtonOnClick')).toEqual([]);
+  });
+
+  it('stores the time spent outside search mode only, and asks before an omitted submit once enabled', async () => {
+    const page = await host.open('question/single', 'unanswered');
+    const seen = dialogs(page, false);
+    const out = await page.evaluate(() => {
+      const w = window as unknown as Record<string, any>;
+      document.body.insertAdjacentHTML('beforeend', '<span id="spnTimeSpent"></span>');
+      w.setTimespent(42);
+      const shown = document.getElementById('spnTimeSpent')!.textContent;
+      w.isSearchMode = true;
+      w.setTimespent(99);
+      w.enableSubmitConfirmation(true);
+      return [shown, w.timeSpent, document.getElementById('spnTimeSpent')!.textContent];
+    });
+    expect(out).toEqual(['42', 42, '42']);
+    await page.click('#submitBtn');
+    expect(seen).toEqual(['confirm: omit_confirm_message']);
+  });
+
+  it.each([
+    [{ topLevelProduct: 4 }, ['answerhighlight2 2']],
+    [{ testInterface: 3 }, ['answerhighlight2 2']],
+    [{}, []],
+  ])('lifts the strike-out of a chosen answer for MCAT and NBOME: %j', async (vars, expected) => {
+    const page = await host.open('question/single', 'unanswered', { vars });
+    await page.evaluate(() => {
+      const w = window as unknown as Record<string, any>;
+      w.__lifted = [];
+      w.removeStrikeOut = (el: Element, id: unknown) => w.__lifted.push(`${el.id} ${id}`);
+    });
+    await page.click('#answerElement2');
+    expect(await pageVar(page, '__lifted')).toEqual(expected);
   });
 });
 
