@@ -78,8 +78,11 @@ function restoreSavedAnswer(reason: string): void {
   vars.set('userAnswer', answerBeforeReset ?? '');
 }
 
-function tickedValues(): string {
-  return Array.from(document.querySelectorAll<HTMLInputElement>('input[name="answerGroup"]'))
+/** The ticked choices in document order, or null when the page has no answer inputs. */
+function tickedValues(): string | null {
+  const inputs = Array.from(document.querySelectorAll<HTMLInputElement>('input[name="answerGroup"]'));
+  if (inputs.length === 0) return null;
+  return inputs
     .filter((input) => input.checked)
     .map((input) => input.value)
     .join(',');
@@ -87,7 +90,9 @@ function tickedValues(): string {
 
 function validateChoice(): void {
   if (isStandardLayout() || (vars.flag('isAsCollegePrep') && format() === F.MULTIPLE)) {
-    vars.set('userAnswer', tickedValues());
+    const ticked = tickedValues();
+    if (ticked === null) restoreSavedAnswer('no answer inputs on the page');
+    else vars.set('userAnswer', ticked);
   }
   const totalWeight = vars.num('totalWeight');
   apply(
@@ -107,8 +112,11 @@ function validateChoice(): void {
 function validateFillIn(): void {
   const box = byId<HTMLInputElement>('fillInTheBlankTxt');
   if (box) vars.set('userAnswer', box.value);
+  // only the college-prep grid answers without the box
+  else if (isStandardLayout()) restoreSavedAnswer('fill-in question without its box');
   const gridSection = vars.isIn('section', [Section.MATH, Section.ACT_MATH]);
-  const mode = box || gridSection ? 'tolerance' : 'exact';
+  // a saved answer of a missing box was typed in one, so it keeps the box's tolerance
+  const mode = box || isStandardLayout() || gridSection ? 'tolerance' : 'exact';
   apply(scoreFillIn(vars.text('userAnswer'), vars.text('correctAnswer'), mode));
 }
 
@@ -116,7 +124,10 @@ function validateRange(): void {
   // The grid keeps the answer in userAnswer; in the standard layout the reset has just
   // emptied it, so the typed answer is the box's.
   const box = byId<HTMLInputElement>('fillInTheBlankTxt');
-  if (box && isStandardLayout()) vars.set('userAnswer', box.value);
+  if (isStandardLayout()) {
+    if (box) vars.set('userAnswer', box.value);
+    else restoreSavedAnswer('range question without its box');
+  }
   apply(scoreRange(vars.text('userAnswer'), vars.text('correctAnswer')));
 }
 

@@ -349,6 +349,27 @@ describe('answer building and scoring on the page', () => {
     expect(r.userAnswer).toBe('2,1,3,4');
   });
 
+  it.each<[string, string, string, number[], Record<string, unknown>?]>([
+    ['question/single', '#answerChoicesDiv', '3', [0, 1, 0]],
+    ['question/multiple', '#answerChoicesDiv', '1,3,4', [0, 0, 1]],
+    ['question/fillin', '#fillInTheBlankTxt', '.083', [0, 0, 1]],
+    [
+      'question/fillin',
+      '#fillInTheBlankTxt',
+      '.083',
+      [0, 1, 0],
+      { questionFormatType: 7, correctAnswer: '1,2' },
+    ],
+  ])(
+    'keeps the saved answer of %s when %s is missing',
+    async (sample, missing, answer, scores, vars = {}) => {
+      const page = await host.open(sample, 'answered', { vars });
+      await page.evaluate((sel) => document.querySelector(sel)?.remove(), missing);
+      const r = parseResponseRecord(await record(page));
+      expect([r.userAnswer, r.valOmitted, r.valIncorrect, r.weightScored]).toEqual([answer, ...scores]);
+    },
+  );
+
   it('hands back the saved answer of a format it has no input for', async () => {
     const page = await host.open('question/single', 'unanswered', {
       vars: { questionFormatType: 4, userAnswer: 'r_1_1~12~30' },
