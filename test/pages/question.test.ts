@@ -439,6 +439,46 @@ describe('submit', () => {
     );
   });
 
+  it.each([
+    [8, 'submitClick'],
+    [29, 'submitClick'],
+    [10, 'submitClickForResearch'],
+    [11, 'submitForWrittenCommunication'],
+    [1, null],
+  ])('runs the submit hook of format %i after the scores, before the host hears', async (fmt, hook) => {
+    const page = await host.open('question/single', 'answered', {
+      vars: { questionFormatType: fmt, isNgn: true, isCPAPartialScoringQuestion: true, totalWeight: 5 },
+    });
+    const seen = await page.evaluate(async () => {
+      const w = window as unknown as Record<string, any>;
+      const seen: string[] = [];
+      document.body.insertAdjacentHTML('beforeend', '<b id="weightScored"></b>');
+      const score = () => document.getElementById('weightScored')!.textContent;
+      for (const name of [
+        'validateAllUserAnswer',
+        'validateUserAnswerForResearch',
+        'validateUserAnswerForWrittenCommunication',
+      ])
+        w[name] = () => {
+          w.weightScored = 3;
+        };
+      for (const name of ['submitClick', 'submitClickForResearch', 'submitForWrittenCommunication'])
+        w[name] = () => seen.push(`${name} ${score()} changed=${w.isUserAnswerChanged}`);
+      w.showExplanation = () => seen.push('showExplanation');
+      w.launchTest.submitButtonOnClick = () => seen.push(`host ${score()} changed=${w.isUserAnswerChanged}`);
+      w.isUserAnswerChanged = false;
+      w.submitButtonOnClick();
+      await new Promise((r) => setTimeout(r, 250));
+      return seen;
+    });
+    const score = fmt === 1 ? '0 / 5' : '3 / 5';
+    expect(seen).toEqual([
+      'showExplanation',
+      ...(hook ? [`${hook} ${score} changed=false`] : []),
+      `host ${score} changed=true`,
+    ]);
+  });
+
   it('waits 200 ms for an essay and locks an evidence-based NCLEX question without the explanation', async () => {
     const page = await host.open('question/single', 'answered', {
       vars: { hideExplanationEvidenceBasedQuestion: true, qbankId: 13 },
