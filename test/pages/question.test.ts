@@ -551,6 +551,19 @@ describe("the host's other entries", () => {
   });
 
   it.each([
+    [1, 'none'],
+    [3, ''],
+  ])('setNgnScore hides the score of format %i unless it is a fill-in', async (fmt, display) => {
+    const page = await host.open('question/single', 'unanswered', { vars: { questionFormatType: fmt } });
+    const shown = await page.evaluate(() => {
+      document.body.insertAdjacentHTML('beforeend', '<b id="ngnScore">2 / 3</b>');
+      (window as unknown as { setNgnScore(): void }).setNgnScore();
+      return document.getElementById('ngnScore')!.style.display;
+    });
+    expect(shown).toBe(display);
+  });
+
+  it.each([
     [{ topLevelProduct: 4 }, ['answerhighlight2 2']],
     [{ testInterface: 3 }, ['answerhighlight2 2']],
     [{}, []],
