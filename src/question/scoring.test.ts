@@ -58,6 +58,9 @@ describe('range answers', () => {
     ['10,20', '25', false],
     ['10,20', 'x', false],
     ['10', '12', false],
+    ['-5,5', '-3', true],
+    ['-5,5', '-3--1', true],
+    ['1,5', '-3', false],
   ])('bounds %s, answer %s -> %s', (key, answer, correct) => {
     const s = scoreRange(answer, key);
     expect([s.valOmitted, s.valIncorrect, s.weightScored]).toEqual([0, correct ? 0 : 1, correct ? 1 : 0]);

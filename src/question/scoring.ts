@@ -137,7 +137,8 @@ export function scoreFillIn(userAnswer: string, correctAnswer: string, mode: Fil
 export function scoreRange(userAnswer: string, correctAnswer: string): Score {
   if (userAnswer === '') return OMITTED;
   let t = userAnswer;
-  const dash = t.indexOf('-');
+  // a leading "-" is the number's sign; the range's own "-" comes after a digit
+  const dash = t.indexOf('-', 1);
   if (dash >= 0) t = t.slice(0, dash);
   const [lowText = '', highText = ''] = correctAnswer.split(',');
   let p = 4;
