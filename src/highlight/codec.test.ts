@@ -81,6 +81,9 @@ describe('reading the highlight string', () => {
     ['1,5,maybe,0', 0, 1],
     ['1,5,true,0,1,extra', 0, 1],
     ['1,5,true,0**2,3,true,-1', 2, 1],
+    ['1,5,true,00', 0, 1],
+    ['1,5,true,+0', 0, 1],
+    ['1,5,true,-01', 0, 1],
   ])('%j gives %i item(s) and skips %i', (text, items, skipped) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const parsed = parseHighlightsString(text);

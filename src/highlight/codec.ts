@@ -78,7 +78,8 @@ export function parseHighlightsString(loadString: unknown): ParsedString {
       skipped++;
       continue;
     }
-    const elementDiv = getElementDiv(container);
+    // the container is named by the field's text: "00" or "+0" reads as a text item of no container
+    const elementDiv = getElementDiv(fields[3]);
     // a container number outside the table names no container on any page
     if (elementDiv === undefined) {
       skipped++;

@@ -110,6 +110,15 @@ describe('construction', () => {
     expect(e.GetHighlightsString()).toBe('1,1,false,2*1,1,false,4');
   });
 
+  it.each([
+    ['a load that draws a record ends the selection', '1,6,true,0,1', 0],
+    ['a load that draws nothing leaves it', '400,410,true,0,1', 1],
+  ])('%s', (_name, loadString, ranges) => {
+    selectWord(byId('explanation'), 'Second');
+    new HighlightEngine(loadString);
+    expect(window.getSelection()!.rangeCount).toBe(ranges);
+  });
+
   it('never throws on random arguments', () => {
     const any = fc.oneof(
       fc.string(),

@@ -352,19 +352,22 @@ export class HighlightEngine {
     for (const r of next) containers.add(r.elementDiv);
     this.highlightList = next;
     this.rebuildAnnotationMap(next);
+    let located = 0;
     for (const containerId of containers) {
       // records change in place, so compare with what was drawn, not with the old list
       const signature = containerSignature(next, containerId);
       if (!drawAll && this.drawn.get(containerId) === signature) continue;
       const el = typeof containerId === 'string' ? byId(containerId) : null;
       if (el)
-        drawContainer(
+        located += drawContainer(
           el,
           next.filter((r) => r.elementDiv === containerId),
           taps,
         );
       this.drawn.set(containerId, signature);
     }
+    // drawing a record ends the document's selection, on a load as after an operation
+    if (located > 0) clearSelection();
     this.noteTextItems(next);
   }
 

@@ -121,16 +121,16 @@ export function wrapperId(id: unknown): number {
 
 /**
  * Unwraps the container and draws its records, in list order. Records that cannot be
- * located are left undrawn (they stay in the list).
+ * located are left undrawn (they stay in the list). Returns how many were located.
  */
 export function drawContainer(
   container: Element,
   records: readonly HighlightInfo[],
   taps: TapHandlers,
-): void {
+): number {
   clearWrappers(container);
-  if (records.length === 0) return;
-  drawRecords(container, buildIndex(container), records, taps);
+  if (records.length === 0) return 0;
+  return drawRecords(container, buildIndex(container), records, taps);
 }
 
 /**
@@ -142,7 +142,7 @@ export function drawRecords(
   index: ContainerIndex,
   records: readonly HighlightInfo[],
   taps: TapHandlers,
-): void {
+): number {
   const walker = document.createTreeWalker(container, NodeFilter.SHOW_TEXT);
   // locate everything on the untouched listing first
   const plans: { record: HighlightInfo; segments: Segment[] }[] = [];
@@ -186,4 +186,5 @@ export function drawRecords(
   }
   // pieces split off but left unwrapped rejoin their neighbours
   for (const s of split.values()) for (const p of s.pieces) joinAround(p.node);
+  return plans.length;
 }
