@@ -10,6 +10,7 @@ import { logLine } from '../shared/log';
 import { callGlobal, isNullish, vars } from '../shared/page';
 import { parseHighlightsString, writeHighlightsString } from './codec';
 import {
+  addEach,
   addToList,
   containerSignature,
   decideAction,
@@ -110,6 +111,8 @@ export class HighlightEngine {
   private textItems = '';
   /** The signature of the records last drawn in each container. */
   private drawn = new Map<string, string>();
+  /** Set between the constructor's unwrapping of the document and the load's drawing. */
+  private documentCleared = false;
 
   constructor(
     loadString?: unknown,
@@ -122,6 +125,7 @@ export class HighlightEngine {
     this.hlString = loadString;
     try {
       clearWrappers(document);
+      this.documentCleared = true;
       pageState.annotationMap = new Map();
       pageState.parentNodeId = '';
       const pending = readJsonValue(selectedAnnInfo);
@@ -228,6 +232,9 @@ export class HighlightEngine {
   protected completeAdd(_oldList: HighlightInfo[], _color: unknown): void {}
 
   LoadHighlights(loadString: unknown, annotationList: unknown, isFromSavedState: unknown): void {
+    // right after the constructor unwrapped the whole document, no container needs it again
+    const cleared = this.documentCleared;
+    this.documentCleared = false;
     this.guard('LoadHighlights', () => {
       pageState.idx = FIRST_ID;
       const startList = this.highlightList ?? [];
@@ -252,24 +259,21 @@ export class HighlightEngine {
       const parsed = parseHighlightsString(loadString);
       this.loadSkipped = parsed.skipped > 0;
       const answers: AnswerStrikeInfo[] = [];
+      // the string's text items, then the annotations, each entered in turn from an empty list
+      const entries: Omit<NewRecord, 'id'>[] = [];
       for (const item of parsed.items) {
         if (item.kind === 'answer') {
           answers.push({ id: item.answerId, elementDiv: 'answer' });
           continue;
         }
         if (savedRecords) continue;
-        list = addToList(
-          list,
-          {
-            id: nextId(),
-            containerId: item.elementDiv,
-            start: item.start,
-            end: item.end,
-            state: item.state,
-            color: item.color,
-          },
-          nextId,
-        ).list;
+        entries.push({
+          containerId: item.elementDiv,
+          start: item.start,
+          end: item.end,
+          state: item.state,
+          color: item.color,
+        });
       }
       if (!savedRecords) {
         for (const raw of asList(annotationList)) {
@@ -279,23 +283,19 @@ export class HighlightEngine {
             logLine('highlight', 'skipped an annotation without a sound span');
             continue;
           }
-          list = addToList(
-            list,
-            {
-              id: nextId(),
-              containerId: getElementDiv(raw.type),
-              start,
-              end,
-              state: state.highlight,
-              color: ANNOTATION_COLOR,
-              text: textOf(raw.text) ?? '',
-            },
-            nextId,
-          ).list;
+          entries.push({
+            containerId: getElementDiv(raw.type),
+            start,
+            end,
+            state: state.highlight,
+            color: ANNOTATION_COLOR,
+            text: textOf(raw.text) ?? '',
+          });
         }
+        list = addEach(entries, nextId);
       }
       this.highlightList = [];
-      this.commit(list, true);
+      this.commit(list, true, cleared);
       this.changed = false;
       this.answerStrikeList = answers;
       this.loadedAnswers = writeHighlightsString([], answers);
@@ -347,7 +347,7 @@ export class HighlightEngine {
   }
 
   /** Replaces the list, draws the containers whose records changed, rebuilds the annotation map. */
-  protected commit(next: HighlightInfo[], drawAll = false): void {
+  protected commit(next: HighlightInfo[], drawAll = false, unwrapped = false): void {
     const containers = new Set<string>(this.drawn.keys());
     for (const r of next) containers.add(r.elementDiv);
     this.highlightList = next;
@@ -363,6 +363,7 @@ export class HighlightEngine {
           el,
           next.filter((r) => r.elementDiv === containerId),
           taps,
+          unwrapped,
         );
       this.drawn.set(containerId, signature);
     }

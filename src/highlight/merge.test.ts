@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { writeHighlightsString } from './codec';
-import { addToList, decideAction, groupBy, rebuildList, removeFromList } from './merge';
+import { addEach, addToList, decideAction, groupBy, rebuildList, removeFromList } from './merge';
 import type { HighlightInfo } from './model';
 
 let idx = 2000;
@@ -206,6 +206,29 @@ describe('adding', () => {
         expect(fields(fast)).toEqual(fields(full));
       }),
       { numRuns: 500 },
+    );
+  });
+
+  it('adds a whole load at once as it adds it record by record', () => {
+    const entry = fc.record({
+      containerId: fc.constantFrom('questionText', 'explanation', 'response', undefined),
+      start: fc.nat(80),
+      len: fc.integer({ min: -1, max: 15 }),
+      state: fc.constantFrom('true', 'false'),
+      color: fc.constantFrom(undefined, '1', '2', '21'),
+    });
+    fc.assert(
+      fc.property(fc.array(entry, { maxLength: 14 }), (raw) => {
+        const entries = raw.map(({ len, ...e }) => ({ ...e, end: e.start + len }));
+        idx = 1000;
+        let inTurn: HighlightInfo[] = [];
+        for (const e of entries) inTurn = addToList(inTurn, { ...e, id: nextId() }, nextId).list;
+        const next = idx;
+        idx = 1000;
+        expect(addEach(entries, nextId)).toEqual(inTurn);
+        expect(idx).toBe(next);
+      }),
+      { numRuns: 1000 },
     );
   });
 

@@ -215,6 +215,41 @@ export function addToList(
   return { list: rebuildList(joined, n.state, nextId), record, onlyInserted: false };
 }
 
+/**
+ * Adds records one after another to an empty list, each with the next id, as a sequence
+ * of `addToList` calls would. When no two records of one state and container overlap or
+ * touch, each add only inserts, and the result is the records in rebuilt order: one sort
+ * instead of a pass over the list per record.
+ */
+export function addEach(entries: readonly Omit<NewRecord, 'id'>[], nextId: NextId): HighlightInfo[] {
+  const records: HighlightInfo[] = [];
+  for (const entry of entries) {
+    const r = makeRecord({ ...entry, id: 0 });
+    if (!r || !isSound(r)) return addInTurn(entries, nextId);
+    records.push(r);
+  }
+  const byStart = [...records].sort((a, b) => a.start - b.start);
+  const reach = new Map<string, number>();
+  for (const r of byStart) {
+    const key = `${r.elementDiv}\u0000${r.currentState}`;
+    const reached = reach.get(key);
+    if (reached !== undefined && r.start <= reached) return addInTurn(entries, nextId);
+    reach.set(key, Math.max(reached ?? r.end, r.end));
+  }
+  for (const r of records) r.id = nextId();
+  return records.sort(compareRebuilt);
+}
+
+function addInTurn(entries: readonly Omit<NewRecord, 'id'>[], nextId: NextId): HighlightInfo[] {
+  let list: HighlightInfo[] = [];
+  for (const entry of entries) list = addToList(list, { ...entry, id: nextId() }, nextId).list;
+  return list;
+}
+
+/** A record that a rebuild keeps as it is: a kept container, characters, one of the two states. */
+const isSound = (r: HighlightInfo) =>
+  containerRank(r.elementDiv) >= 0 && r.start < r.end && otherState(r.currentState) !== undefined;
+
 const containerRank = (id: string) => (KEPT_CONTAINERS as readonly string[]).indexOf(id);
 
 /** The order of a rebuilt list: by start, then container, then id. */
@@ -229,13 +264,11 @@ function compareRebuilt(a: HighlightInfo, b: HighlightInfo): number {
  * stored string is then linear per record instead of a merge of the whole list.
  */
 function rebuildWouldOnlyInsert(list: readonly HighlightInfo[], r: HighlightInfo): boolean {
-  if (containerRank(r.elementDiv) < 0 || !(r.start < r.end) || otherState(r.currentState) === undefined)
-    return false;
+  if (!isSound(r)) return false;
   const reach = new Map<string, number>();
   for (let i = 0; i < list.length; i++) {
     const t = list[i];
-    if (containerRank(t.elementDiv) < 0 || !(t.start < t.end) || otherState(t.currentState) === undefined)
-      return false;
+    if (!isSound(t)) return false;
     if (i > 0 && compareRebuilt(list[i - 1], t) > 0) return false;
     if (t.currentState !== r.currentState) continue;
     const reached = reach.get(t.elementDiv);

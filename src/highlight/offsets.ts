@@ -37,28 +37,54 @@ function isWrapperSibling(node: Node | null): boolean {
   return !!node && node.nodeType === 1 && WRAPPERS.has((node as Element).tagName);
 }
 
-/** Lists a container: text nodes (white space included) and the marker elements that count. */
+const SHOW_LISTED_KINDS = 0x1 | 0x4 | 0x80; // elements, text and comments (NodeFilter.SHOW_*)
+
+/** Moves the walker past the current node's subtree; the node that follows it, or null. */
+function skipSubtree(walker: TreeWalker): Node | null {
+  for (;;) {
+    const next = walker.nextSibling();
+    if (next) return next;
+    if (!walker.parentNode()) return null;
+  }
+}
+
+/** Whether the text's own parent, looking through our wrappers, is a line-number label. */
+function inLineNumberLabel(text: Node, container: Element): boolean {
+  let p = text.parentNode as Element | null;
+  while (p && p !== container && WRAPPERS.has(p.tagName) && !p.id.includes('LN')) p = p.parentNode as Element;
+  return !!p && p !== container && LABEL_PARENTS.has(p.tagName) && p.id.includes('LN');
+}
+
+/**
+ * Lists a container: text nodes (white space included) and the marker elements that count.
+ * One native tree walk in document order; skipped subtrees are stepped over, not visited.
+ */
 export function buildIndex(container: Element): ContainerIndex {
   const listed: Node[] = [];
   const listedPos: number[] = [];
   // a line-feed-only node between blocks adds nothing in these containers
   const skipLineFeedNodes = container.id.includes('bstract') || container.id.includes('answer');
+  const rootSkips = container.id.includes('LineNumbers');
   let textSeen = false;
   let lastWasText = false;
   let countedTextSeen = false;
+  // line-number labels are rare: text asks for its parent only once one was met
+  let labelsMet = false;
   let pos = 0;
-  const walk = (parent: Node, parentSkips: boolean, labelParent: boolean): void => {
-    for (let child = parent.firstChild; child; child = child.nextSibling) {
-      const type = child.nodeType;
-      if (type === 3) {
-        const text = child as Text;
-        lastWasText = true;
-        // Reading a node's text makes a string per node, the larger part of a listing's cost;
-        // once text was seen, only the line-feed rule still needs it.
-        const needsText = skipLineFeedNodes || !countedTextSeen || (labelParent && !textSeen);
-        const blank = needsText && isBlank(text.data);
-        if (needsText && !blank) textSeen = true;
-        if (labelParent) continue;
+  const walker = container.ownerDocument.createTreeWalker(container, SHOW_LISTED_KINDS);
+  let node = walker.nextNode();
+  while (node) {
+    const type = node.nodeType;
+    if (type === 3) {
+      const text = node as Text;
+      lastWasText = true;
+      const labelParent = labelsMet && inLineNumberLabel(text, container);
+      // Reading a node's text makes a string per node, the larger part of a listing's cost;
+      // once text was seen, only the line-feed rule still needs it.
+      const needsText = skipLineFeedNodes || !countedTextSeen || (labelParent && !textSeen);
+      const blank = needsText && isBlank(text.data);
+      if (needsText && !blank) textSeen = true;
+      if (!labelParent) {
         if (needsText && !blank) countedTextSeen = true;
         listed.push(text);
         listedPos.push(pos);
@@ -72,57 +98,65 @@ export function buildIndex(container: Element): ContainerIndex {
           )
         )
           pos += text.length;
-        continue;
       }
-      if (type !== 1) {
-        if (type === 8) lastWasText = false;
-        continue;
-      }
-      const el = child as Element;
-      const tag = el.tagName;
-      // most elements carry no attribute at all; only those that do can be told apart by id or class
-      const attributed = el.hasAttributes();
-      const id = attributed ? el.id : '';
-      if ((tag === 'H-TAG' || tag === 'S-TAG') && !id.includes('LN')) {
-        // transparent: its text counts as if it stood in the wrapper's place
-        walk(el, false, labelParent);
-        continue;
-      }
-      if (parentSkips || id.includes('LineNumbers')) continue;
-      let marker = false;
-      switch (tag) {
-        case 'P':
-        case 'IMG':
-          marker = textSeen;
-          break;
-        case MARKER_ALWAYS:
-          marker = true;
-          break;
-        case 'BLOCKQUOTE': {
-          const first = firstChildThroughWrappers(el);
-          marker = !!first && (first.nodeType === 3 || first.nodeName === 'IMG' || first.nodeName === 'A');
-          break;
-        }
-        case 'TD': {
-          const name = el.firstChild?.nodeName;
-          marker = textSeen && !(name === 'OL' || name === 'UL' || name === 'P');
-          break;
-        }
-        case 'BR':
-          marker = lastWasText;
-          break;
-      }
-      lastWasText = false;
-      if (marker) {
-        listed.push(el);
-        listedPos.push(pos);
-        if (tag !== 'P' || countedTextSeen) pos += 1;
-      }
-      if (attributed && (el.classList.contains('td-mcq') || el.classList.contains('td-textarea'))) continue;
-      if (el.firstChild) walk(el, false, id !== '' && id.includes('LN') && LABEL_PARENTS.has(tag));
+      node = walker.nextNode();
+      continue;
     }
-  };
-  walk(container, container.id.includes('LineNumbers'), false);
+    if (type !== 1) {
+      lastWasText = false; // a comment
+      node = walker.nextNode();
+      continue;
+    }
+    const el = node as Element;
+    const tag = el.tagName;
+    // most elements carry no attribute at all; only those that do can be told apart by id or class
+    const attributed = el.hasAttributes();
+    const id = attributed ? el.id : '';
+    if ((tag === 'H-TAG' || tag === 'S-TAG') && !id.includes('LN')) {
+      // transparent: its text counts as if it stood in the wrapper's place
+      node = walker.nextNode();
+      continue;
+    }
+    if ((rootSkips && el.parentNode === container) || id.includes('LineNumbers')) {
+      node = skipSubtree(walker);
+      continue;
+    }
+    let marker = false;
+    switch (tag) {
+      case 'P':
+      case 'IMG':
+        marker = textSeen;
+        break;
+      case MARKER_ALWAYS:
+        marker = true;
+        break;
+      case 'BLOCKQUOTE': {
+        const first = firstChildThroughWrappers(el);
+        marker = !!first && (first.nodeType === 3 || first.nodeName === 'IMG' || first.nodeName === 'A');
+        break;
+      }
+      case 'TD': {
+        const name = el.firstChild?.nodeName;
+        marker = textSeen && !(name === 'OL' || name === 'UL' || name === 'P');
+        break;
+      }
+      case 'BR':
+        marker = lastWasText;
+        break;
+    }
+    lastWasText = false;
+    if (marker) {
+      listed.push(el);
+      listedPos.push(pos);
+      if (tag !== 'P' || countedTextSeen) pos += 1;
+    }
+    if (attributed && (el.classList.contains('td-mcq') || el.classList.contains('td-textarea'))) {
+      node = skipSubtree(walker);
+      continue;
+    }
+    if (id !== '' && !labelsMet && id.includes('LN') && LABEL_PARENTS.has(tag)) labelsMet = true;
+    node = walker.nextNode();
+  }
   return { container, listed, listedPos, total: pos };
 }
 

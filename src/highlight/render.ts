@@ -127,8 +127,9 @@ export function drawContainer(
   container: Element,
   records: readonly HighlightInfo[],
   taps: TapHandlers,
+  unwrapped = false,
 ): number {
-  clearWrappers(container);
+  if (!unwrapped) clearWrappers(container);
   if (records.length === 0) return 0;
   return drawRecords(container, buildIndex(container), records, taps);
 }
