@@ -119,6 +119,32 @@ describe('construction', () => {
     expect(window.getSelection()!.rangeCount).toBe(ranges);
   });
 
+  it('loads the rest when one record of a list cannot be read at all', () => {
+    const unreadable = { valueOf: 1, toString: 2 };
+    const notes = [
+      { type: -1, start: unreadable, end: 7, text: 'lost' },
+      { type: -1, start: 0, end: 7, text: unreadable },
+      { type: -1, start: 9, end: 12, text: 'kept' },
+    ];
+    const e = new HighlightEngine('1,6,true,0,1', notes);
+    expect(spans(e)).toEqual(['1000:questionText:0-5', '1001:explanation:9-12']);
+    const saved = [
+      {
+        id: 1004,
+        elementDiv: 'explanation',
+        start: 0,
+        end: 7,
+        currentState: 'true',
+        highLightcolor: unreadable,
+      },
+      { id: 1005, elementDiv: 'explanation', start: 9, end: 12, currentState: 'true', highLightcolor: '2' },
+    ];
+    const restored = new HighlightEngine('', [], saved, null, null, null);
+    // a colour that is no colour number draws as a colourless highlight
+    expect(spans(restored)).toEqual(['1004:explanation:0-7', '1005:explanation:9-12']);
+    expect(restored.highlightList![0].highLightcolor).toBeUndefined();
+  });
+
   it('never throws on random arguments', () => {
     const any = fc.oneof(
       fc.string(),

@@ -61,7 +61,8 @@ function cleanColor(color: unknown): string | number | undefined {
     (typeof color === 'string' && /^\d+$/.test(color))
   )
     return color as string | number;
-  logLine('highlight', `colour ${JSON.stringify(String(color)).slice(0, 40)} is no colour number`);
+  const shown = typeof color === 'string' ? JSON.stringify(color).slice(0, 40) : `of type ${typeof color}`;
+  logLine('highlight', `colour ${shown} is no colour number`);
   return undefined;
 }
 
@@ -96,6 +97,33 @@ function savedRecord(raw: Record<string, unknown>): NewRecord | null {
 }
 
 const textOf = (text: unknown): string | undefined => (isNullish(text) ? undefined : String(text));
+
+/**
+ * Reads one record of a host's list. An object whose fields cannot even be turned into a
+ * number or a text (no usable `valueOf`/`toString`) makes that record unreadable, not the load.
+ */
+function readSafely<R>(read: () => R | null): R | null {
+  try {
+    return read();
+  } catch {
+    return null;
+  }
+}
+
+/** A stored annotation as the load enters it; null without a sound span. */
+function annotationEntry(raw: Record<string, unknown>): Omit<NewRecord, 'id'> | null {
+  const start = Number(raw.start);
+  const end = Number(raw.end);
+  if (!isInteger(start) || !isInteger(end) || start < 0 || end < start) return null;
+  return {
+    containerId: getElementDiv(raw.type),
+    start,
+    end,
+    state: state.highlight,
+    color: ANNOTATION_COLOR,
+    text: textOf(raw.text) ?? '',
+  };
+}
 
 export class HighlightEngine {
   hlString: unknown;
@@ -277,20 +305,9 @@ export class HighlightEngine {
       }
       if (!savedRecords) {
         for (const raw of asList(annotationList)) {
-          const start = Number(raw.start);
-          const end = Number(raw.end);
-          if (!isInteger(start) || !isInteger(end) || start < 0 || end < start) {
-            logLine('highlight', 'skipped an annotation without a sound span');
-            continue;
-          }
-          entries.push({
-            containerId: getElementDiv(raw.type),
-            start,
-            end,
-            state: state.highlight,
-            color: ANNOTATION_COLOR,
-            text: textOf(raw.text) ?? '',
-          });
+          const entry = readSafely(() => annotationEntry(raw));
+          if (entry) entries.push(entry);
+          else logLine('highlight', 'skipped an annotation without a sound span');
         }
         list = addEach(entries, nextId);
       }
@@ -428,7 +445,10 @@ function cleanSaved(list: readonly unknown[]): HighlightInfo[] {
   const out: HighlightInfo[] = [];
   let skipped = 0;
   for (const raw of list) {
-    const n = raw !== null && typeof raw === 'object' ? savedRecord(raw as Record<string, unknown>) : null;
+    const n =
+      raw !== null && typeof raw === 'object'
+        ? readSafely(() => savedRecord(raw as Record<string, unknown>))
+        : null;
     const r = n ? makeRecord(n) : undefined;
     if (!r) {
       skipped++;

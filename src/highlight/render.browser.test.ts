@@ -78,6 +78,23 @@ describe('drawing', () => {
     expect(seen).toEqual([1007]);
   });
 
+  it('tells an annotation tap which of its wrappers was tapped', () => {
+    const el = mount('one <b>two</b>');
+    const seen: [number, Element][] = [];
+    drawContainer(el, [rec(1003, 0, 7, 'true', '21')], {
+      highlight: () => {},
+      annotation: (id, wrapper) => seen.push([id, wrapper]),
+    });
+    const wrappers = Array.from(el.querySelectorAll('h-tag')) as HTMLElement[];
+    expect(wrappers).toHaveLength(2);
+    wrappers[1].click();
+    wrappers[0].click();
+    expect(seen).toEqual([
+      [1003, wrappers[1]],
+      [1003, wrappers[0]],
+    ]);
+  });
+
   it('builds the wrapper id from an integer only', () => {
     const el = mount('abc');
     drawContainer(el, [{ ...rec(1000, 0, 3), id: '7" onclick="x' as unknown as number }], noTaps);

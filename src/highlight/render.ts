@@ -57,19 +57,32 @@ export function clearSelection(): void {
   }
 }
 
-function makeWrapper(r: HighlightInfo, id: number, taps: TapHandlers): Element {
+/**
+ * Makes the wrappers of one record. What all its wrappers share (id, classes, the tap
+ * listener) is built once; the listener tells the tapped wrapper by `currentTarget`.
+ */
+function wrapperMaker(r: HighlightInfo, taps: TapHandlers): () => Element {
   if (r.currentState !== state.highlight) {
-    const s = document.createElement('s-tag');
-    s.className = 'textStrikeout';
-    return s;
+    return () => {
+      const s = document.createElement('s-tag');
+      s.className = 'textStrikeout';
+      return s;
+    };
   }
-  const h = document.createElement('h-tag');
-  h.id = `highlight-${id}`;
+  const id = wrapperId(r.id);
+  const elementId = `highlight-${id}`;
   const color = colorKey(r.highLightcolor);
-  h.className = `textHighlight ${color === '' ? '' : `highlight-color-${color}`}`;
-  if (isAnnotation(r.highLightcolor)) h.addEventListener('click', () => taps.annotation(id, h));
-  else h.addEventListener('click', (event) => taps.highlight(id, event));
-  return h;
+  const className = `textHighlight ${color === '' ? '' : `highlight-color-${color}`}`;
+  const onTap = isAnnotation(r.highLightcolor)
+    ? (event: Event) => taps.annotation(id, event.currentTarget as Element)
+    : (event: Event) => taps.highlight(id, event);
+  return () => {
+    const h = document.createElement('h-tag');
+    h.id = elementId;
+    h.className = className;
+    h.addEventListener('click', onTap);
+    return h;
+  };
 }
 
 interface Segment {
@@ -173,13 +186,13 @@ export function drawRecords(
   }
   const split = new Map<Text, SplitText>();
   for (const { record, segments } of plans) {
-    const id = wrapperId(record.id);
+    const makeWrapper = wrapperMaker(record, taps);
     for (const { node, from, to } of segments) {
       let s = split.get(node);
       if (!s) split.set(node, (s = new SplitText(node)));
       for (const part of s.cut(from, to)) {
         if (isBlank(part.data)) continue;
-        const wrapper = makeWrapper(record, id, taps);
+        const wrapper = makeWrapper();
         part.parentNode!.insertBefore(wrapper, part);
         wrapper.appendChild(part);
       }
