@@ -185,20 +185,28 @@ export function drawRecords(
     plans.push({ record, segments });
   }
   const split = new Map<Text, SplitText>();
+  let leftBlank = false;
   for (const { record, segments } of plans) {
     const makeWrapper = wrapperMaker(record, taps);
     for (const { node, from, to } of segments) {
       let s = split.get(node);
       if (!s) split.set(node, (s = new SplitText(node)));
-      for (const part of s.cut(from, to)) {
-        if (isBlank(part.data)) continue;
+      const parts = s.cut(from, to);
+      // a segment is not blank; only the pieces that other records cut it into can be
+      const whole = parts.length === 1;
+      for (const part of parts) {
+        if (!whole && isBlank(part.data)) {
+          leftBlank = true;
+          continue;
+        }
         const wrapper = makeWrapper();
         part.parentNode!.insertBefore(wrapper, part);
         wrapper.appendChild(part);
       }
     }
   }
-  // pieces split off but left unwrapped rejoin their neighbours
-  for (const s of split.values()) for (const p of s.pieces) joinAround(p.node);
+  // Every piece split off sits beside a wrapper, except beside a blank piece left unwrapped:
+  // only then do unwrapped pieces meet, and they rejoin.
+  if (leftBlank) for (const s of split.values()) for (const p of s.pieces) joinAround(p.node);
   return plans.length;
 }
