@@ -290,6 +290,35 @@ describe('the selection', () => {
   });
 });
 
+describe('drawing what the page shows later', () => {
+  it.each([
+    [
+      'a container that appears after the load',
+      () => {
+        const explanation = byId('explanation');
+        const html = explanation.innerHTML;
+        explanation.remove();
+        return () => document.body.insertAdjacentHTML('beforeend', `<div id="explanation">${html}</div>`);
+      },
+    ],
+    [
+      'a container whose content the page rebuilds',
+      () => () => {
+        const explanation = byId('explanation');
+        explanation.innerHTML = explanation.innerHTML.replace(/<\/?h-tag[^>]*>/g, '');
+      },
+    ],
+  ])('draws the records of %s at the next operation', (_name, prepare) => {
+    const show = prepare();
+    const e = new HighlightEngine('1,8,true,-1,2');
+    show();
+    expect(byId('explanation').querySelector('h-tag')).toBeNull();
+    selectWord(byId('questionText'), 'drugs');
+    e.addHighlight('1');
+    expect(byId('explanation').querySelector('h-tag.highlight-color-2')!.textContent).toBe('Aspirin');
+  });
+});
+
 describe('limits', () => {
   const many = (n: number, container = 0, color = '1') =>
     Array.from({ length: n }, (_, i) => `${i * 2 + 1},${i * 2 + 2},true,${container},${color}`).join('*');

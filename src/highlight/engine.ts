@@ -96,6 +96,15 @@ function savedRecord(raw: Record<string, unknown>): NewRecord | null {
   return { id, containerId: container, start, end, state: s, color, text: textOf(raw.text) };
 }
 
+interface Drawn {
+  /** The container's records when they were drawn. */
+  signature: string;
+  /** The container element they were drawn in, or null when the page had none. */
+  element: Element | null;
+  /** One wrapper drawn then, to tell whether the page has rebuilt the content since. */
+  first: Element | null;
+}
+
 const textOf = (text: unknown): string | undefined => (isNullish(text) ? undefined : String(text));
 
 /**
@@ -137,8 +146,8 @@ export class HighlightEngine {
   private changed = false;
   /** The text items last written, to tell a change from an operation that changed nothing. */
   private textItems = '';
-  /** The signature of the records last drawn in each container. */
-  private drawn = new Map<string, string>();
+  /** What was last drawn in each container. */
+  private drawn = new Map<string, Drawn>();
   /** Set between the constructor's unwrapping of the document and the load's drawing. */
   private documentCleared = false;
 
@@ -373,20 +382,37 @@ export class HighlightEngine {
     for (const containerId of containers) {
       // records change in place, so compare with what was drawn, not with the old list
       const signature = containerSignature(next, containerId);
-      if (!drawAll && this.drawn.get(containerId) === signature) continue;
+      if (!drawAll && this.stillDrawn(containerId, signature)) continue;
       const el = typeof containerId === 'string' ? byId(containerId) : null;
-      if (el)
-        located += drawContainer(
+      let first: Element | null = null;
+      if (el) {
+        const drawnNow = drawContainer(
           el,
           next.filter((r) => r.elementDiv === containerId),
           taps,
           unwrapped,
         );
-      this.drawn.set(containerId, signature);
+        located += drawnNow.located;
+        first = drawnNow.first;
+      }
+      this.drawn.set(containerId, { signature, element: el, first });
     }
     // drawing a record ends the document's selection, on a load as after an operation
     if (located > 0) clearSelection();
     this.noteTextItems(next);
+  }
+
+  /**
+   * Whether a container shows these records as they were drawn. A container that has
+   * appeared, been replaced or had its content rebuilt by the page since is drawn again, as
+   * a redraw of every record would.
+   */
+  private stillDrawn(containerId: string, signature: string): boolean {
+    const d = this.drawn.get(containerId);
+    if (!d || d.signature !== signature) return false;
+    const el = typeof containerId === 'string' ? byId(containerId) : null;
+    if (el !== d.element) return false;
+    return d.first === null || (d.first.isConnected && !!el && el.contains(d.first));
   }
 
   /** The annotation map holds the list's annotations in list order, as after a redraw. */
@@ -412,8 +438,8 @@ export class HighlightEngine {
     const containerId = record.elementDiv;
     const others = next.filter((r) => r !== record);
     if (
-      this.drawn.get(containerId) !== containerSignature(others, containerId) ||
-      index.container.id !== containerId
+      !this.stillDrawn(containerId, containerSignature(others, containerId)) ||
+      index.container !== byId(containerId)
     )
       return false;
     if (
@@ -424,8 +450,13 @@ export class HighlightEngine {
       return false;
     this.highlightList = next;
     this.rebuildAnnotationMap(next);
-    drawRecords(index.container, index, [record], taps);
-    this.drawn.set(containerId, containerSignature(next, containerId));
+    const drawnNow = drawRecords(index.container, index, [record], taps);
+    const first = this.drawn.get(containerId)?.first ?? drawnNow.first;
+    this.drawn.set(containerId, {
+      signature: containerSignature(next, containerId),
+      element: index.container,
+      first,
+    });
     this.noteTextItems(next);
     return true;
   }

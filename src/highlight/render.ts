@@ -132,18 +132,25 @@ export function wrapperId(id: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+export interface Drawing {
+  /** How many records were located (and so drawn). */
+  located: number;
+  /** The first wrapper made, if any. */
+  first: Element | null;
+}
+
 /**
  * Unwraps the container and draws its records, in list order. Records that cannot be
- * located are left undrawn (they stay in the list). Returns how many were located.
+ * located are left undrawn (they stay in the list).
  */
 export function drawContainer(
   container: Element,
   records: readonly HighlightInfo[],
   taps: TapHandlers,
   unwrapped = false,
-): number {
+): Drawing {
   if (!unwrapped) clearWrappers(container);
-  if (records.length === 0) return 0;
+  if (records.length === 0) return { located: 0, first: null };
   return drawRecords(container, buildIndex(container), records, taps);
 }
 
@@ -156,7 +163,7 @@ export function drawRecords(
   index: ContainerIndex,
   records: readonly HighlightInfo[],
   taps: TapHandlers,
-): number {
+): Drawing {
   const walker = document.createTreeWalker(container, NodeFilter.SHOW_TEXT);
   // locate everything on the untouched listing first
   const plans: { record: HighlightInfo; segments: Segment[] }[] = [];
@@ -186,6 +193,7 @@ export function drawRecords(
   }
   const split = new Map<Text, SplitText>();
   let leftBlank = false;
+  let first: Element | null = null;
   for (const { record, segments } of plans) {
     const makeWrapper = wrapperMaker(record, taps);
     for (const { node, from, to } of segments) {
@@ -200,6 +208,7 @@ export function drawRecords(
           continue;
         }
         const wrapper = makeWrapper();
+        first ??= wrapper;
         part.parentNode!.insertBefore(wrapper, part);
         wrapper.appendChild(part);
       }
@@ -208,5 +217,5 @@ export function drawRecords(
   // Every piece split off sits beside a wrapper, except beside a blank piece left unwrapped:
   // only then do unwrapped pieces meet, and they rejoin.
   if (leftBlank) for (const s of split.values()) for (const p of s.pieces) joinAround(p.node);
-  return plans.length;
+  return { located: plans.length, first };
 }

@@ -59,6 +59,37 @@ describe('the highlight engine on host-built pages', () => {
     );
   });
 
+  it('gives each colour its background, hides user highlights on request and still hears their taps', async () => {
+    const page = await host.open('highlight/question', 'highlighted');
+    const looks = await page.evaluate(() => {
+      const background = (el: Element) => getComputedStyle(el).backgroundColor;
+      const byClass = (c: string) => document.querySelector(`h-tag.${c}`)!;
+      const shown = {
+        c1: background(byClass('highlight-color-1')),
+        c2: background(byClass('highlight-color-2')),
+        c3: background(byClass('highlight-color-3')),
+        note: background(byClass('highlight-color-21')),
+        struck: getComputedStyle(document.querySelector('s-tag')!).textDecorationLine,
+      };
+      const taps: unknown[] = [];
+      (window as any).checkBeforeDeselect = (id: unknown) => taps.push(id);
+      document.getElementById('mainContentDiv')!.classList.add('user-highlights-invisible');
+      const hidden = background(byClass('highlight-color-2'));
+      (byClass('highlight-color-2') as HTMLElement).click();
+      return { shown, hidden, taps };
+    });
+    expect(looks.shown).toEqual({
+      c1: 'rgb(255, 255, 0)',
+      c2: 'rgb(178, 255, 89)',
+      c3: 'rgb(133, 254, 255)',
+      note: 'rgb(177, 209, 241)',
+      struck: 'line-through',
+    });
+    expect(looks.hidden).toBe('rgba(0, 0, 0, 0)');
+    expect(looks.taps).toHaveLength(1);
+    expect(typeof looks.taps[0]).toBe('number');
+  });
+
   it('highlights a word the user selects, and clears a highlight over the selection', async () => {
     const page = await host.open('highlight/question', 'fresh');
     await selectWordAt(page, '#explanation li', 'Hypokalaemia');
