@@ -4,7 +4,7 @@
 const SIZES = [10_000, 50_000, 100_000];
 const REPS = 7;
 
-const ms = (x) => x.toFixed(1);
+const ms = (x) => x.toFixed(2);
 const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}x` : '-');
 
 export default {
@@ -15,6 +15,10 @@ export default {
     const notes = [];
     for (const size of SIZES) {
       const r = await page.evaluate(([n, reps]) => window.highlightBench.run(n, reps), [size, REPS]);
+      if (size === SIZES[0])
+        notes.push(
+          `clock: ${await page.evaluate(() => (self.crossOriginIsolated ? 'cross-origin isolated, 5 us' : 'coarse, 100 us'))}`,
+        );
       rows.push([
         size.toLocaleString('en'),
         ms(r.floor),

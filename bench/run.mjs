@@ -83,7 +83,17 @@ const openPage = async (path) => {
   await page.route(/\/(bench|node_modules)\//, (route) => {
     const file = localFile(new URL(route.request().url()).pathname);
     if (!file) return route.fulfill({ status: 404, body: 'not found' });
-    return route.fulfill({ path: file, contentType: TYPES[extname(file)] ?? 'application/octet-stream' });
+    // a cross-origin-isolated bench page gets a fine clock (5 us, not 100 us): a step of
+    // about a millisecond is then measured, not rounded
+    const headers =
+      extname(file) === '.html'
+        ? { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' }
+        : {};
+    return route.fulfill({
+      path: file,
+      contentType: TYPES[extname(file)] ?? 'application/octet-stream',
+      headers,
+    });
   });
   await page.goto(`${url}${path}`, { waitUntil: 'load' });
   return page;
