@@ -37,6 +37,16 @@ function readInteger(field: string | undefined): number | undefined {
   return Number.isSafeInteger(n) ? n : undefined;
 }
 
+/** A value as text; undefined for an object that cannot be turned into one. */
+export function asText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  try {
+    return String(value);
+  } catch {
+    return undefined;
+  }
+}
+
 export interface ParsedString {
   items: StringItem[];
   /** How many items did not parse and were left out. */
@@ -46,7 +56,11 @@ export interface ParsedString {
 /** The items of a load string, in its order; malformed items are left out. */
 export function parseHighlightsString(loadString: unknown): ParsedString {
   if (loadString === null || loadString === undefined) return { items: [], skipped: 0 };
-  const text = String(loadString);
+  const text = asText(loadString);
+  if (text === undefined) {
+    logLine('highlight', 'the highlight string is no text');
+    return { items: [], skipped: 1 };
+  }
   if (text === '' || text === 'null') return { items: [], skipped: 0 };
   const items: StringItem[] = [];
   let skipped = 0;

@@ -139,6 +139,9 @@ describe('construction', () => {
       },
       { id: 1005, elementDiv: 'explanation', start: 9, end: 12, currentState: 'true', highLightcolor: '2' },
     ];
+    const noText = new HighlightEngine(unreadable, notes);
+    expect(spans(noText)).toEqual(['1000:explanation:9-12']);
+    expect(noText.GetHighlightsString()).toBe('');
     const restored = new HighlightEngine('', [], saved, null, null, null);
     // a colour that is no colour number draws as a colourless highlight
     expect(spans(restored)).toEqual(['1004:explanation:0-7', '1005:explanation:9-12']);

@@ -8,7 +8,7 @@ import { hasBridge } from '../shared/bridges';
 import { byId } from '../shared/dom';
 import { logLine } from '../shared/log';
 import { callGlobal, isNullish, vars } from '../shared/page';
-import { parseHighlightsString, writeHighlightsString } from './codec';
+import { asText, parseHighlightsString, writeHighlightsString } from './codec';
 import {
   addEach,
   addToList,
@@ -338,10 +338,12 @@ export class HighlightEngine {
       () => {
         // a string that could not be read in full goes back as it came until the user changes something
         const answers = writeHighlightsString([], this.answerStrikeList);
-        if (this.loadSkipped && !this.changed && answers === this.loadedAnswers) return String(this.hlString);
+        const given = asText(this.hlString);
+        if (this.loadSkipped && !this.changed && answers === this.loadedAnswers && given !== undefined)
+          return given;
         return writeHighlightsString(this.highlightList, this.answerStrikeList);
       },
-      () => (isNullish(this.hlString) ? '' : String(this.hlString)),
+      () => (isNullish(this.hlString) ? '' : (asText(this.hlString) ?? '')),
     );
   }
 
