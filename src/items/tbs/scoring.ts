@@ -193,7 +193,7 @@ export function scoreRecord(
   return { omitted: false, incorrect, weightScored: Number(total), userAnswer: JSON.stringify(record) };
 }
 
-// ---- the Part's named operations, with numbers as results ----
+// ---- the named scoring operations, with numbers as results ----
 
 export function checkAndCalculateWeightForNoAnswerRequired(
   tbsElement: unknown,
