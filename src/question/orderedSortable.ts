@@ -17,9 +17,8 @@ function lockToVerticalAxis(): () => void {
   const onMove = () => {
     const ghost = document.querySelector<HTMLElement>('.sortable-fallback');
     if (!ghost) return;
-    const m = new DOMMatrixReadOnly(
-      getComputedStyle(ghost).transform === 'none' ? '' : getComputedStyle(ghost).transform,
-    );
+    const transform = getComputedStyle(ghost).transform;
+    const m = new DOMMatrixReadOnly(transform === 'none' ? '' : transform);
     const rect = ghost.getBoundingClientRect();
     const top = rect.top - m.f;
     const dy = Math.min(Math.max(m.f, -top), window.innerHeight - rect.height - top);

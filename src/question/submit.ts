@@ -69,10 +69,7 @@ export function getUserResponseKitKatAbove(): string {
   return responseRecord();
 }
 
-const num = (name: string) => {
-  const n = asNumber(pageVar(name));
-  return Number.isFinite(n) ? n : 0;
-};
+const num = (name: string) => vars.numOr(name, 0);
 
 export function getUserResponseKitKatBelow(): void {
   validate();

@@ -13,7 +13,7 @@ import {
 import { byId } from '../shared/dom';
 import { logLine } from '../shared/log';
 import { asText, callGlobal, globalFunction, isNoAnswer, sameValue, vars } from '../shared/page';
-import { type Score, scoreChoice, scoreFillIn, scoreRange } from './scoring';
+import { OMITTED, type Score, scoreChoice, scoreFillIn, scoreRange } from './scoring';
 import { format, isStandardLayout } from './state';
 
 /** Items that keep their answer state current on every tap. */
@@ -45,7 +45,7 @@ let answerBeforeReset: unknown;
 let validating = false;
 
 /** The answer the page started this validation with; outside one, the current answer. */
-export function savedAnswerOfThisValidation(): unknown {
+function savedAnswerOfThisValidation(): unknown {
   return validating ? answerBeforeReset : vars.raw('userAnswer');
 }
 
@@ -73,9 +73,18 @@ export function keepSavedAnswerForGrading(): void {
   vars.set('valIncorrect', 0);
 }
 
+function putBackSavedAnswer(): void {
+  vars.set('userAnswer', answerBeforeReset ?? '');
+}
+
 function restoreSavedAnswer(reason: string): void {
   logLine('question', `${reason}; the saved answer is kept`);
-  vars.set('userAnswer', answerBeforeReset ?? '');
+  putBackSavedAnswer();
+}
+
+/** The standard layout, and college-prep multiple choice, build the answer from the inputs. */
+function answerComesFromInputs(fmt: number): boolean {
+  return isStandardLayout() || (vars.flag('isAsCollegePrep') && fmt === F.MULTIPLE);
 }
 
 /** The ticked choices in document order, or null when the page has no answer inputs. */
@@ -89,7 +98,7 @@ function tickedValues(): string | null {
 }
 
 function validateChoice(): void {
-  if (isStandardLayout() || (vars.flag('isAsCollegePrep') && format() === F.MULTIPLE)) {
+  if (answerComesFromInputs(format())) {
     const ticked = tickedValues();
     if (ticked === null) restoreSavedAnswer('no answer inputs on the page');
     else vars.set('userAnswer', ticked);
@@ -152,11 +161,10 @@ function validateOrdered(): void {
   // still holds the user's answer. Where the host drew it in another order, the saved
   // answer stands: the order shown is not one the user gave.
   const moved = vars.flag('orderedDirtyFlag');
-  if (!moved && isNoAnswer(answerBeforeReset))
-    return apply({ valOmitted: 1, valIncorrect: 0, weightScored: 0 });
+  if (!moved && isNoAnswer(answerBeforeReset)) return apply(OMITTED);
   const answer = moved ? orderShown(list) : asText(answerBeforeReset);
   vars.set('userAnswer', answer);
-  if (isNoAnswer(answer)) return apply({ valOmitted: 1, valIncorrect: 0, weightScored: 0 });
+  if (isNoAnswer(answer)) return apply(OMITTED);
   const correct = sameValue(answer, vars.raw('correctAnswer'));
   apply({ valOmitted: 0, valIncorrect: correct ? 0 : 1, weightScored: correct ? 1 : 0 });
 }
@@ -177,8 +185,7 @@ export function validateAndsetUserAnswer(): void {
   answerBeforeReset = vars.raw('userAnswer');
   validating = true;
   try {
-    if (isStandardLayout() || (vars.flag('isAsCollegePrep') && fmt === F.MULTIPLE))
-      vars.set('userAnswer', '');
+    if (answerComesFromInputs(fmt)) vars.set('userAnswer', '');
     const hook = VALIDATION_HOOKS[fmt];
     if (hook) return runHook(hook);
     switch (fmt) {
@@ -196,11 +203,11 @@ export function validateAndsetUserAnswer(): void {
         // No input here to rebuild the answer from (a hotspot answer is made on its own
         // page, whose verdict setHotspotUserResponse brings): the saved answer goes back.
         if (!KNOWN_FORMATS.includes(fmt)) restoreSavedAnswer(`unknown question format ${String(fmt)}`);
-        else vars.set('userAnswer', answerBeforeReset ?? '');
+        else putBackSavedAnswer();
     }
   } catch (error) {
     logLine('question', 'validation failed', error);
-    vars.set('userAnswer', answerBeforeReset ?? '');
+    putBackSavedAnswer();
   } finally {
     validating = false;
     answerBeforeReset = undefined;
