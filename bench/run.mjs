@@ -2,7 +2,7 @@
 // table; then the minified and gzipped size of every script and style sheet of dist/.
 // Absolute times on these machines are noise; compare the ratios.
 //
-// A bench module default-exports { title, run(ctx) }, where run returns a table
+// A bench module (bench/<name>.bench.mjs) default-exports { title, run(ctx) }, where run returns a table
 // { title, columns, rows, notes? } or a list of them. ctx.openPage(path) opens a page of
 // the host emulator's server (dist/, samples/, host/) or of bench/ and node_modules/.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -13,9 +13,13 @@ import { chromium } from 'playwright';
 import { startServer } from '../host/server.mjs';
 import { findChromium } from '../scripts/chromium.mjs';
 
-const BENCHES = ['./highlight.mjs'];
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+// every bench/<name>.bench.mjs, in name order
+const BENCHES = readdirSync(join(root, 'bench'))
+  .filter((f) => f.endsWith('.bench.mjs'))
+  .sort()
+  .map((f) => `./${f}`);
 const TYPES = {
   '.html': 'text/html',
   '.js': 'text/javascript',
