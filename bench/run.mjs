@@ -13,7 +13,6 @@ import { chromium } from 'playwright';
 import { startServer } from '../host/server.mjs';
 import { findChromium } from '../scripts/chromium.mjs';
 
-
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // every bench/<name>.bench.mjs, in name order
 const BENCHES = readdirSync(join(root, 'bench'))
