@@ -85,11 +85,31 @@ export interface CalculatorActivityFunction {
   getCalcResultCopy(text: string): void;
 }
 
+/** `labsInterface`, the lab-values page's bridge: keeps the search text across a rebuild. */
+export interface LabsInterface {
+  retainSearchKeyword(keyword: string): void;
+}
+
+/** `mediaInterface`, the media page's bridge. */
+export interface MediaInterface {
+  callShowVocabularyPopup(word: string): void;
+}
+
+/** `TextSelection`, the bridge of the host-driven touch selection. */
+export interface TextSelection {
+  logError(error: unknown): void;
+  setContentWidth(width: number): void;
+  selectionChanged(range: string, text: string, handleBounds: string, menuBounds: string): void;
+}
+
 export interface Bridges {
   launchTest: LaunchTest;
   lectureInterface: LectureInterface;
   articleDetailsInterface: ArticleDetailsInterface;
   calculatorActivityFunction: CalculatorActivityFunction;
+  labsInterface: LabsInterface;
+  mediaInterface: MediaInterface;
+  TextSelection: TextSelection;
 }
 
 export type BridgeName = keyof Bridges;
@@ -153,6 +173,9 @@ export const BRIDGE_OPERATIONS: { [B in BridgeName]: readonly (keyof Bridges[B] 
     'onBodyClick',
   ],
   calculatorActivityFunction: ['getCalcResultCopy'],
+  labsInterface: ['retainSearchKeyword'],
+  mediaInterface: ['callShowVocabularyPopup'],
+  TextSelection: ['logError', 'setContentWidth', 'selectionChanged'],
 };
 
 /** The bridge object when the page has one. */
