@@ -168,13 +168,15 @@ export function removeMarks(root: ParentNode): void {
     m.remove();
     parents.add(parent);
   }
-  for (const p of parents) if (p.isConnected || p.parentNode) p.normalize();
+  for (const p of parents) p.normalize();
 }
 
 /** Trims leading and trailing white space; anything that is no text is the empty text. */
 export function trim(text: unknown): string {
   return typeof text === 'string' ? text.trim() : '';
 }
+
+const SKIPPED_PARENTS = new Set(['SCRIPT', 'STYLE']);
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -187,23 +189,22 @@ export function markTerm(root: Node, term: string): number {
   if (term === '') return 0;
   const pattern = new RegExp(escapeRegExp(term), 'gi');
   const doc = root.ownerDocument ?? document;
-  const walker = doc.createTreeWalker(root, NodeFilter.SHOW_TEXT, {
-    acceptNode: (n) =>
-      /^(SCRIPT|STYLE)$/.test(n.parentNode?.nodeName ?? '')
-        ? NodeFilter.FILTER_REJECT
-        : NodeFilter.FILTER_ACCEPT,
-  });
+  // one plain walk; only the nodes that hold the term are asked for their parent
+  const walker = doc.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   const hits: Text[] = [];
   for (let n = walker.nextNode(); n; n = walker.nextNode()) {
     pattern.lastIndex = 0;
-    if (pattern.test((n as Text).data)) hits.push(n as Text);
+    if (pattern.test((n as Text).data) && !SKIPPED_PARENTS.has(n.parentNode?.nodeName ?? ''))
+      hits.push(n as Text);
   }
   let count = 0;
   for (const node of hits) {
+    // the node keeps only what precedes the first match once split: read the text first
+    const data = node.data;
     let text = node;
     pattern.lastIndex = 0;
     let from = 0;
-    for (let m = pattern.exec(node.data); m; m = pattern.exec(node.data)) {
+    for (let m = pattern.exec(data); m; m = pattern.exec(data)) {
       // split the current remainder: [before][match][rest]
       const matched = text.splitText(m.index - from);
       const rest = matched.splitText(m[0].length);
