@@ -155,6 +155,13 @@ describe('offsets', () => {
     ).toBe(text);
   });
 
+  it('white space before the first text counts nothing', () => {
+    const q = byId('questionText');
+    q.innerHTML = '\n  <p>\n</p><p>abc def</p>';
+    make('5,8,true,0');
+    expect(marks(q)).toEqual(['textHighlight selection_1000=def']);
+  });
+
   it('never ends a range past its text node, nor fails on an empty one', () => {
     const q = byId('questionText');
     q.innerHTML = '<p>abc</p><p></p><p>def</p>';

@@ -5,7 +5,8 @@
  * host are drawn first, so a user highlight over the same text lies inside them.
  *
  * Offsets follow the current engine's listing, with this engine's own rules: no line-feed
- * rule, and on MCAT and college-prep pages white-space-only text counts nothing.
+ * rule, white space before the container's first text counts nothing, and on MCAT and
+ * college-prep pages no white-space-only text counts.
  */
 import { byId } from '../shared/dom';
 import { logLine } from '../shared/log';
@@ -168,7 +169,11 @@ export class LegacyEngine {
   }
 
   private listing(container: Element): ContainerIndex {
-    return buildIndex(container, { skipLineFeedNodes: false, skipBlankText: this.skipsBlankText });
+    return buildIndex(container, {
+      skipLineFeedNodes: false,
+      skipBlankText: this.skipsBlankText,
+      skipLeadingBlankText: true,
+    });
   }
 
   LoadHighlights(highlights?: unknown, canHighlightText?: unknown, _questionId?: unknown): void {

@@ -61,6 +61,8 @@ export interface CountingRules {
   skipLineFeedNodes?: boolean;
   /** Whether a text node of white space only adds nothing, wherever it stands. */
   skipBlankText?: boolean;
+  /** Whether white-space-only text before the container's first other text adds nothing. */
+  skipLeadingBlankText?: boolean;
 }
 
 /**
@@ -74,6 +76,7 @@ export function buildIndex(container: Element, rules: CountingRules = {}): Conta
   const skipLineFeedNodes =
     rules.skipLineFeedNodes ?? (container.id.includes('bstract') || container.id.includes('answer'));
   const skipBlankText = rules.skipBlankText === true;
+  const skipLeadingBlankText = rules.skipLeadingBlankText === true;
   const rootSkips = container.id.includes('LineNumbers');
   let textSeen = false;
   let lastWasText = false;
@@ -99,7 +102,7 @@ export function buildIndex(container: Element, rules: CountingRules = {}): Conta
         listed.push(text);
         listedPos.push(pos);
         if (
-          !(blank && skipBlankText) &&
+          !(blank && (skipBlankText || (skipLeadingBlankText && !textSeen))) &&
           !(
             blank &&
             skipLineFeedNodes &&
