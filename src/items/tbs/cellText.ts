@@ -2,8 +2,9 @@
  * What a cell or document-review span shows: its text, the choice id it holds and the
  * wording marks of the document-review text rule.
  */
+
+import { setHtml } from '../../shared/itemHtml';
 import { vars } from '../../shared/page';
-import { setHtml } from './html';
 import { lookupChoiceListBYChoiceId } from './itemData';
 import type { TbsCell } from './markup';
 import { formatStringToNumber } from './numberFormat';

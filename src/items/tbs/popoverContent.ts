@@ -9,10 +9,12 @@ import { ask } from '../../shared/bridges';
 import { closeAllPopovers as askEveryPopoverToClose } from '../../shared/closePopovers';
 import { byId } from '../../shared/dom';
 import { createIcon } from '../../shared/icons';
+import { setHtml } from '../../shared/itemHtml';
 import { logLine } from '../../shared/log';
 import { isTrue, later, pageVar, sameValue, setPageVar, vars } from '../../shared/page';
 import { makeDraggable } from '../../shared/pointerDrag';
 import { closeAllPopovers, openPopover } from '../../shared/popovers';
+import { questionPage } from '../../shared/questionPage';
 import {
   getChoiceContent,
   isListOption,
@@ -21,7 +23,6 @@ import {
   validateAnswerChoiceOnClick,
 } from './cellText';
 import { computeFormula } from './formulaCells';
-import { setHtml } from './html';
 import {
   lookupChoiceListBYChoiceId,
   lookupChoiceListBYCollectionId,
@@ -42,7 +43,6 @@ import {
   type TbsCell,
 } from './markup';
 import { formatStringToNumber } from './numberFormat';
-import { questionPage } from './questionPage';
 import {
   type PendingResponse,
   TBSElementType,

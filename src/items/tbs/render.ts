@@ -4,7 +4,8 @@
  */
 import { iconClass } from '../../shared/icons';
 import { logLine } from '../../shared/log';
-import { setPageVar, vars } from '../../shared/page';
+import { vars } from '../../shared/page';
+import { questionPage } from '../../shared/questionPage';
 import { isNumericOption, populateAnswerInTd, setTextInTd, validateAnswerChoiceOnClick } from './cellText';
 import { computeFormula } from './formulaCells';
 import {
@@ -12,8 +13,8 @@ import {
   lookupTbsJsonByOptionId,
   lookupTbsJsonByTbsElementId,
   lookupUserAnswerJsonByOptionId,
-  parseSavedAnswer,
   tbsData,
+  tbsRecord,
 } from './itemData';
 import {
   allGridOptionCells,
@@ -27,11 +28,9 @@ import {
   unbindTap,
 } from './markup';
 import { addClickEventOnSpanForTbsDrs, initializeForNoAnswerRequired } from './noEntry';
-import { questionPage } from './questionPage';
 import { getNoOfNullRowsInRowBasedTbsElement } from './scoring';
 import { callTbs } from './surface';
 import { TBSElementType, type TbsOption, type TbsUserOption } from './types';
-import { noteSavedAnswer } from './validation';
 
 const MARKS = ['correct', 'incorrect', 'omitted'] as const;
 type Mark = (typeof MARKS)[number];
@@ -178,7 +177,7 @@ export function parseTbsElements(): void {
       el.style.display = 'none';
   callTbs('addClickEventOnOption', allGridOptionCells());
   addClickEventOnExplanationSection();
-  noteSavedAnswer();
+  tbsRecord.noteSavedAnswer();
   const data = tbsData();
   if (!data) {
     // text that does not parse was logged as it was read
@@ -187,13 +186,7 @@ export function parseTbsElements(): void {
     return;
   }
   if (!Array.isArray(data.tbsElementList)) logLine('tbs', 'tbsJson has no element list; nothing is drawn');
-  if (!search) {
-    const saved = questionPage.getUserAnswer();
-    if (saved !== '' && saved !== '0') {
-      const record = parseSavedAnswer(saved);
-      if (record) setPageVar('userAnswerJson', record);
-    }
-  }
+  tbsRecord.restoreRecord();
   renderTbsElements(true);
 }
 
