@@ -6,6 +6,7 @@ import { iconClass } from '../../shared/icons';
 import { logLine } from '../../shared/log';
 import { vars } from '../../shared/page';
 import { questionPage } from '../../shared/questionPage';
+import { type ResultMark, setResultMark } from '../../shared/resultMarks';
 import { isNumericOption, populateAnswerInTd, setTextInTd, validateAnswerChoiceOnClick } from './cellText';
 import { computeFormula } from './formulaCells';
 import {
@@ -32,13 +33,7 @@ import { getNoOfNullRowsInRowBasedTbsElement } from './scoring';
 import { callTbs } from './surface';
 import { TBSElementType, type TbsOption, type TbsUserOption } from './types';
 
-const MARKS = ['correct', 'incorrect', 'omitted'] as const;
-type Mark = (typeof MARKS)[number];
-
-function setMark(el: Element, mark: Mark): void {
-  el.classList.remove(...MARKS);
-  el.classList.add(mark);
-}
+const setMark = setResultMark;
 
 const isEmpty = (v: unknown): boolean => v === null || v === undefined || v === '';
 
@@ -50,7 +45,7 @@ export function updateCorrectIncorrectIcons(
   isDrsElement: boolean,
 ): void {
   if (addCorrectIncorrectClass && tbsOptionObj) {
-    let mark: Mark;
+    let mark: ResultMark;
     if (isEmpty(tbsOptionObj.correctAnswer)) {
       if (questionPage.getOmitted()) mark = 'omitted';
       else mark = !userAnswerOptionObj || isEmpty(userAnswerOptionObj.userAnswer) ? 'correct' : 'incorrect';
