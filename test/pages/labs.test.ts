@@ -1,6 +1,6 @@
 import type { Page } from 'playwright';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bridgeCalls, type Host, startHost } from './harness';
+import { bridgeCalls, consoleWarnings, type Host, startHost } from './harness';
 
 let host: Host;
 beforeAll(async () => {
@@ -30,15 +30,6 @@ async function search(page: Page, keyword: string) {
   await page.fill('#input-text', keyword);
   await page.click('#search-button');
   return view(page);
-}
-
-/** Console lines of the page from here on. */
-function consoleLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'warning') lines.push(m.text());
-  });
-  return lines;
 }
 
 describe('the lab-values page', () => {
@@ -137,7 +128,7 @@ describe('the lab-values page', () => {
       inactive: ['serumTable', 'bloodTable', 'CSTable', 'UBMITable'],
     });
     const known = await host.open('labs/usmle', 'day');
-    const lines = consoleLines(known);
+    const lines = consoleWarnings(known);
     await known.evaluate(() => (window as any).labsButtonOnClick('noSuchTable'));
     expect(lines).toEqual(['[labs] USMLE has no tab "noSuchTable"']);
     expect((await view(known)).active).toEqual(['serumTable']);

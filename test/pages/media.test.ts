@@ -1,6 +1,6 @@
 import type { Page } from 'playwright';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bridgeCalls, type Host, startHost } from './harness';
+import { bridgeCalls, consoleWarnings, type Host, startHost } from './harness';
 
 let host: Host;
 beforeAll(async () => {
@@ -15,14 +15,6 @@ const buttons = (page: Page) =>
     play: (document.getElementById('playButton') as HTMLButtonElement).disabled,
     pause: (document.getElementById('pauseButton') as HTMLButtonElement).disabled,
   }));
-
-function warnings(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'warning') lines.push(m.text());
-  });
-  return lines;
-}
 
 describe('the media page', () => {
   it('follows the player: play disables play, pause disables pause, also when the clip pauses itself', async () => {
@@ -41,7 +33,7 @@ describe('the media page', () => {
 
   it('a refused play leaves the buttons as they were and is caught in one console line', async () => {
     const page = await host.open('media/audio', 'ready');
-    const lines = warnings(page);
+    const lines = consoleWarnings(page);
     await page.evaluate(() => {
       const player = document.getElementById('player') as HTMLMediaElement;
       player.src = '/samples/media/no-such-clip.wav';
@@ -63,7 +55,7 @@ describe('the media page', () => {
       ['heart failure'],
       ['tachycardia'],
     ]);
-    const lines = warnings(page);
+    const lines = consoleWarnings(page);
     await page.evaluate(() => {
       document.getElementById('player')!.remove();
       (window as any).play();

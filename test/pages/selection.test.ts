@@ -1,6 +1,9 @@
 import type { Page } from 'playwright';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bridgeCalls, type Host, startHost } from './harness';
+import { bridgeCalls, consoleWarnings, type Host, startHost, wordPoint } from './harness';
+
+const pointOf = (page: Page, id: string, word: string, where?: 'middle' | 'start' | 'end') =>
+  wordPoint(page, `#${id}`, word, where);
 
 let host: Host;
 beforeAll(async () => {
@@ -9,28 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await host?.close();
 });
-
-/** The viewport point in the middle of a word (or at its start or end). */
-function pointOf(page: Page, id: string, word: string, where: 'middle' | 'start' | 'end' = 'middle') {
-  return page.evaluate(
-    ([id, word, where]) => {
-      const walker = document.createTreeWalker(document.getElementById(id)!, NodeFilter.SHOW_TEXT);
-      for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
-        const i = n.data.indexOf(word);
-        if (i < 0) continue;
-        const r = document.createRange();
-        r.setStart(n, i);
-        r.setEnd(n, i + word.length);
-        const box = r.getBoundingClientRect();
-        const x =
-          where === 'start' ? box.left + 1 : where === 'end' ? box.right - 1 : box.left + box.width / 2;
-        return { x, y: box.top + box.height / 2 };
-      }
-      throw new Error(`no ${word}`);
-    },
-    [id, word, where] as const,
-  );
-}
 
 const selected = (page: Page) => page.evaluate(() => window.getSelection()!.toString());
 
@@ -138,10 +119,7 @@ describe.each(SIZES)('touch selection on a %s', (_name, viewport) => {
 
   it('a long touch before any touch, or a report without a selection, goes to logError in one line', async () => {
     const page = await host.open('selection/article', 'page', { viewport, touch: true });
-    const lines: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'warning') lines.push(m.text());
-    });
+    const lines = consoleWarnings(page);
     await page.evaluate(() => (window as any).longTouch());
     await page.evaluate(() => (window as any).setEndPos(10, 10));
     const errors = (await bridgeCalls(page, 'logError')).map((c) => c.args[0]);
