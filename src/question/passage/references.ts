@@ -174,6 +174,8 @@ function showReferencedText(link: Element, content: DocumentFragment): void {
   const elsewhere = (event: Event) => {
     const t = event.target;
     if (t instanceof Node && (box?.contains(t) || link.contains(t))) return;
+    // the passage scrolls to the referenced lines on the same tap
+    if (event.type === 'scroll' && t instanceof Node && byId('divForSpacing')?.contains(t)) return;
     handle.close();
   };
   const handle = openPopover(link, body, {

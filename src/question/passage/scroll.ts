@@ -2,7 +2,15 @@
 
 const animations = new WeakMap<Element, number>();
 
-/** Scrolls `container` so that `target` stands `gap` px below its top, over `ms`. */
+const scrolls = (el: HTMLElement) => el.scrollHeight > el.clientHeight + 1;
+
+/** The container itself when it scrolls; else the nearest ancestor that does. */
+function scrollingBox(el: HTMLElement): HTMLElement {
+  for (let p: HTMLElement | null = el; p; p = p.parentElement) if (scrolls(p)) return p;
+  return el;
+}
+
+/** Scrolls `scroller` so that `target` stands `gap` px below its top, over `ms`. */
 export function scrollToStandBelowTop(
   container: HTMLElement,
   target: Element,
