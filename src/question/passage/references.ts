@@ -119,6 +119,8 @@ export function markLines(startId: string, endId: string): DocumentFragment {
   let on = false;
   for (const block of [...root.children]) {
     if (block.classList.contains('LineNumbers')) continue;
+    // a range that runs on into the next paragraph shows it on a line of its own
+    if (on && out.hasChildNodes()) out.append(document.createElement('br'));
     for (const node of [...block.childNodes]) {
       if ((node as Element).id === startId) on = true;
       if (on) {

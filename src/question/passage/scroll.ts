@@ -11,12 +11,8 @@ function scrollingBox(el: HTMLElement): HTMLElement {
 }
 
 /** Scrolls `scroller` so that `target` stands `gap` px below its top, over `ms`. */
-export function scrollToStandBelowTop(
-  container: HTMLElement,
-  target: Element,
-  gap: number,
-  ms: number,
-): void {
+export function scrollToStandBelowTop(scroller: HTMLElement, target: Element, gap: number, ms: number): void {
+  const container = scrollingBox(scroller);
   const from = container.scrollTop;
   const delta = target.getBoundingClientRect().top - container.getBoundingClientRect().top - gap;
   const to = Math.max(0, Math.min(from + delta, container.scrollHeight - container.clientHeight));
