@@ -11,6 +11,7 @@ import {
 import { displayGlobals } from './display/index';
 import { explanationGlobals } from './explanation/index';
 import { validateNumericValue } from './fillIn';
+import { layoutGlobals } from './layouts';
 import { calculatePrecision, MathFloor, MathRound } from './numeric';
 import { intializeOrderedResponseDraggable } from './orderedSortable';
 import { getIncorrectValue } from './scoring';
@@ -71,6 +72,7 @@ publish(
     submitButtonOnClick,
     ...explanationGlobals,
     ...displayGlobals,
+    ...layoutGlobals,
   }),
 );
 
