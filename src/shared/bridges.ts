@@ -85,11 +85,17 @@ export interface CalculatorActivityFunction {
   getCalcResultCopy(text: string): void;
 }
 
+/** `hotspotInterface`, the hotspot page's bridge. */
+export interface HotspotInterface {
+  setUserAnswer(hotspotAnswer: string): void;
+}
+
 export interface Bridges {
   launchTest: LaunchTest;
   lectureInterface: LectureInterface;
   articleDetailsInterface: ArticleDetailsInterface;
   calculatorActivityFunction: CalculatorActivityFunction;
+  hotspotInterface: HotspotInterface;
 }
 
 export type BridgeName = keyof Bridges;
@@ -153,6 +159,7 @@ export const BRIDGE_OPERATIONS: { [B in BridgeName]: readonly (keyof Bridges[B] 
     'onBodyClick',
   ],
   calculatorActivityFunction: ['getCalcResultCopy'],
+  hotspotInterface: ['setUserAnswer'],
 };
 
 /** The bridge object when the page has one. */
