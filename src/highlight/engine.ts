@@ -140,6 +140,10 @@ export class HighlightEngine {
   answerStrikeList: AnswerStrikeInfo[] | null = [];
   /** Whether the load string had items that could not be read. */
   private loadSkipped = false;
+  /** Whether the load took its records from a saved list rather than from the string. */
+  private loadedFromList = false;
+  /** The load string's items that could not be read, written back as they came. */
+  private unreadable: string[] = [];
   /** The answer strike-out items as loaded. */
   private loadedAnswers = '';
   /** Whether the user changed the text items since the load. */
@@ -295,6 +299,8 @@ export class HighlightEngine {
       }
       const parsed = parseHighlightsString(loadString);
       this.loadSkipped = parsed.skipped > 0;
+      this.loadedFromList = savedRecords !== null;
+      this.unreadable = parsed.unreadable;
       const answers: AnswerStrikeInfo[] = [];
       // the string's text items, then the annotations, each entered in turn from an empty list
       const entries: Omit<NewRecord, 'id'>[] = [];
@@ -336,12 +342,20 @@ export class HighlightEngine {
     return this.guard(
       'GetHighlightsString',
       () => {
-        // a string that could not be read in full goes back as it came until the user changes something
+        // A string that could not be read in full, and that was the whole saved state, goes
+        // back as it came until the user changes something. Otherwise the records are
+        // written, and the items that could not be read still go with them as they came.
         const answers = writeHighlightsString([], this.answerStrikeList);
         const given = asText(this.hlString);
-        if (this.loadSkipped && !this.changed && answers === this.loadedAnswers && given !== undefined)
+        if (
+          this.loadSkipped &&
+          !this.loadedFromList &&
+          !this.changed &&
+          answers === this.loadedAnswers &&
+          given !== undefined
+        )
           return given;
-        return writeHighlightsString(this.highlightList, this.answerStrikeList);
+        return writeHighlightsString(this.highlightList, this.answerStrikeList, this.unreadable);
       },
       () => (isNullish(this.hlString) ? '' : (asText(this.hlString) ?? '')),
     );
