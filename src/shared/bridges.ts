@@ -102,6 +102,11 @@ export interface TextSelection {
   selectionChanged(range: string, text: string, handleBounds: string, menuBounds: string): void;
 }
 
+/** `hotspotInterface`, the hotspot page's bridge. */
+export interface HotspotInterface {
+  setUserAnswer(hotspotAnswer: string): void;
+}
+
 export interface Bridges {
   launchTest: LaunchTest;
   lectureInterface: LectureInterface;
@@ -110,6 +115,7 @@ export interface Bridges {
   labsInterface: LabsInterface;
   mediaInterface: MediaInterface;
   TextSelection: TextSelection;
+  hotspotInterface: HotspotInterface;
 }
 
 export type BridgeName = keyof Bridges;
@@ -176,6 +182,7 @@ export const BRIDGE_OPERATIONS: { [B in BridgeName]: readonly (keyof Bridges[B] 
   labsInterface: ['retainSearchKeyword'],
   mediaInterface: ['callShowVocabularyPopup'],
   TextSelection: ['logError', 'setContentWidth', 'selectionChanged'],
+  hotspotInterface: ['setUserAnswer'],
 };
 
 /** The bridge object when the page has one. */
