@@ -181,7 +181,7 @@ export function removeAll(root: Element): number {
   const strays: HTMLElement[] = [];
   for (const mark of marks) {
     const owner = owners.get(mark);
-    if (owner && owner.isConnected && owner.parentNode === mark.parentNode) {
+    if (owner?.isConnected && owner.parentNode === mark.parentNode) {
       if (!restored.has(owner)) {
         restored.add(owner);
         strays.push(...restoreInto(owner));
