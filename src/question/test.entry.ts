@@ -11,8 +11,8 @@ import {
 import { displayGlobals } from './display/index';
 import { explanationGlobals } from './explanation/index';
 import { validateNumericValue } from './fillIn';
+import { highlightGlobals } from './highlightGlue';
 import { calculatePrecision, MathFloor, MathRound } from './numeric';
-import { intializeOrderedResponseDraggable } from './orderedSortable';
 import { getIncorrectValue } from './scoring';
 import { initializeQuestion, installReadyRule, setUserAnswerNgn } from './startup';
 import { accessors, declareQuestionPageVars } from './state';
@@ -62,7 +62,6 @@ publish(
     MathFloor,
     MathRound,
     validateNumericValue,
-    intializeOrderedResponseDraggable,
     getUserResponseKitKatBelow,
     enableSubmitConfirmation,
     showAnswer,
@@ -71,6 +70,7 @@ publish(
     submitButtonOnClick,
     ...explanationGlobals,
     ...displayGlobals,
+    ...highlightGlobals,
   }),
 );
 
