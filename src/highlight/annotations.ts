@@ -37,24 +37,33 @@ export function conflictsOfAdd(
   const container = pending.elementDiv;
   let note = '';
   let widened = false;
+  let tookId = false;
+  let joined: HighlightInfo | undefined;
   const conflicted: HighlightInfo[] = [];
   for (const old of [...oldList].sort((a, b) => a.start - b.start)) {
     if (old.elementDiv !== container || !touches(old, s, e)) continue;
     const oldNote = old.text === undefined || old.text === null ? '' : String(old.text);
     if (oldNote.trim() !== '') note = note.trim() === '' ? oldNote : `${note} ${oldNote}`;
     if (forAnnotation && isAnnotation(old.highLightcolor)) {
+      joined ??= old;
       if (!widened && old.start < s) {
         pending.id = old.id;
         pending.start = old.start;
         widened = true;
+        tookId = true;
       }
       if (old.end > e && old.end > (pending.end ?? e)) {
         pending.end = old.end;
         if (!widened) pending.id = old.id;
+        tookId = true;
       }
     }
     conflicted.push(old);
   }
+  // An older annotation that starts where the new one starts and reaches no further takes
+  // it in as well: the dialog is about that record, so it carries that record's id (under
+  // the new id, nothing on the page would take the note).
+  if (joined && !tookId) pending.id = joined.id;
   const split = newList.filter(
     (r) => r.elementDiv === container && !isAnnotation(r.highLightcolor) && touches(r, s, e),
   );
@@ -79,18 +88,32 @@ export function saveAddedAnnotation(
   conflicted: readonly Partial<HighlightInfo>[],
   note: string,
 ): HighlightInfo[] | null {
-  const absorbed = new Set(
-    conflicted
-      .filter((c) => isAnnotation(c.highLightcolor) && !sameId(c.id, pending.id))
-      .map((c) => String(c.id)),
-  );
-  const own = list.find((r) => sameId(r.id, pending.id) && isAnnotation(r.highLightcolor));
-  if (!own) return null;
-  const out = list.filter((r) => !(isAnnotation(r.highLightcolor) && absorbed.has(String(r.id))));
-  if (isSpan(pending) && pending.elementDiv === own.elementDiv) {
-    own.start = pending.start;
-    own.end = pending.end;
+  const joined = conflicted.filter((c) => isAnnotation(c.highLightcolor)).map((c) => String(c.id));
+  const annotationOf = (id: string) => list.find((r) => sameId(r.id, id) && isAnnotation(r.highLightcolor));
+  // the pending id's record; when the merge kept another of the joined ones instead, that one
+  let own: HighlightInfo | undefined;
+  for (const id of [String(pending.id), ...joined]) {
+    own = annotationOf(id);
+    if (own) break;
   }
+  if (!own) return null;
+  const absorbed = new Set(joined.filter((id) => !sameId(id, own.id)));
+  const out: HighlightInfo[] = [];
+  let start = own.start;
+  let end = own.end;
+  for (const r of list) {
+    if (!(isAnnotation(r.highLightcolor) && absorbed.has(String(r.id)))) out.push(r);
+    else if (r.elementDiv === own.elementDiv) {
+      start = Math.min(start, r.start);
+      end = Math.max(end, r.end);
+    }
+  }
+  if (isSpan(pending) && pending.elementDiv === own.elementDiv) {
+    start = Math.min(start, pending.start);
+    end = Math.max(end, pending.end);
+  }
+  own.start = start;
+  own.end = end;
   own.text = note;
   return out;
 }

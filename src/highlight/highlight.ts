@@ -166,11 +166,12 @@ export class Highlight extends HighlightEngine {
     this.safely('showAnnotationDialog', () => {
       const pending = pageState.selectedHighlightInfo;
       pending.isAddMode = isAddMode === true;
-      this.highlightList?.sort((a, b) => a.id - b.id);
+      // the host gets the records by id; the engine's own order (and the string's) stays
+      const byId = [...(this.highlightList ?? [])].sort((a, b) => a.id - b.id);
       callGlobal(
         'showAnnotationPopup',
         pending,
-        this.highlightList ?? [],
+        byId,
         pageState.conflictedHighlights,
         pageState.splitHighlights,
       );
@@ -232,7 +233,10 @@ export class Highlight extends HighlightEngine {
           this.textItems = before.textItems;
         } else {
           const conflicted = cleanSaved(pageState.conflictedHighlights);
-          this.commit(listBeforeAdd(list, pending, conflicted, pageState.splitHighlights));
+          const restored = listBeforeAdd(list, pending, conflicted, pageState.splitHighlights);
+          // records that come back may carry ids above every id this engine loaded
+          for (const r of restored) if (r.id >= pageState.idx) pageState.idx = r.id + 1;
+          this.commit(restored);
         }
       }
       clearDialog();
