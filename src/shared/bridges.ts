@@ -107,6 +107,28 @@ export interface HotspotInterface {
   setUserAnswer(hotspotAnswer: string): void;
 }
 
+/** `editNotebookInterface`, the notebook and compose-message editors' bridge. */
+export interface EditNotebookInterface {
+  setNotebookDirty(): void;
+  finishPasteSelectedHtml(): void;
+  saveNotebookOnStateChange(noteText: string, tagText: string): void;
+  saveMessageOnStateChange(noteText: string): void;
+}
+
+/** `notesWebviewInterface`, the notes editor's bridge. */
+export interface NotesWebviewInterface {
+  notesDataUpdated(): void;
+  fetchNotesDetailsForSavingInstance(notesText: string): void;
+}
+
+/** `addEditFlashCard`, the flashcard editor's bridge. */
+export interface AddEditFlashCard {
+  flashcardDataUpdated(): void;
+  updateFlashCardTags(tags: string): void;
+  saveFlashcardOnPause(frontText: string, backText: string, titleText: string): void;
+  fetchFlashCardDetailsForSavingInstance(frontText: string, backText: string, titleText: string): void;
+}
+
 export interface Bridges {
   launchTest: LaunchTest;
   lectureInterface: LectureInterface;
@@ -116,6 +138,9 @@ export interface Bridges {
   mediaInterface: MediaInterface;
   TextSelection: TextSelection;
   hotspotInterface: HotspotInterface;
+  editNotebookInterface: EditNotebookInterface;
+  notesWebviewInterface: NotesWebviewInterface;
+  addEditFlashCard: AddEditFlashCard;
 }
 
 export type BridgeName = keyof Bridges;
@@ -183,6 +208,19 @@ export const BRIDGE_OPERATIONS: { [B in BridgeName]: readonly (keyof Bridges[B] 
   mediaInterface: ['callShowVocabularyPopup'],
   TextSelection: ['logError', 'setContentWidth', 'selectionChanged'],
   hotspotInterface: ['setUserAnswer'],
+  editNotebookInterface: [
+    'setNotebookDirty',
+    'finishPasteSelectedHtml',
+    'saveNotebookOnStateChange',
+    'saveMessageOnStateChange',
+  ],
+  notesWebviewInterface: ['notesDataUpdated', 'fetchNotesDetailsForSavingInstance'],
+  addEditFlashCard: [
+    'flashcardDataUpdated',
+    'updateFlashCardTags',
+    'saveFlashcardOnPause',
+    'fetchFlashCardDetailsForSavingInstance',
+  ],
 };
 
 /** The bridge object when the page has one. */
