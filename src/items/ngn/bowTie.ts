@@ -223,6 +223,11 @@ export function buildPopoverChoiceListContent(
     content.append(row);
   });
   list.append(content);
+  const strays = picks.filter(
+    (id) => !(choices ?? []).some((choice, i) => sameChoice(choice?.choiceId ?? i + 1, id)),
+  );
+  if (strays.length > 0)
+    logLine('ngn', `list ${elementId}: the saved picks ${strays.join(',')} are not in its list`);
   return list;
 }
 
