@@ -16,7 +16,7 @@ const head = (title, script) => `<!doctype html>
 <!--host:bridges-->
 <link rel="stylesheet" href="/dist/styles/styles/styles.css">
 <link rel="stylesheet" href="/dist/styles/bowTie/bowTie.css">
-<link rel="stylesheet" href="/samples/ngn/sample.css">
+<link rel="stylesheet" href="/samples/ngn/lists.css">
 <script src="/dist/question/common.js"></script>
 <script src="/dist/question/test.js"></script>
 <script src="/dist/items/ngn/${script}.js"></script>
