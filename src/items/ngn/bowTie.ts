@@ -16,6 +16,7 @@ import { questionPage } from '../../shared/questionPage';
 import { resultIconHolder, setResultIcon } from '../../shared/resultMarks';
 import {
   elementWithIds,
+  forEachElement,
   type NgnElement,
   type NgnOption,
   type NgnUserElement,
@@ -73,13 +74,7 @@ export function parseBowTieElements(): void {
 }
 
 export function renderBowTieElements(initialise: boolean): void {
-  ngnRecord.elements().forEach((_, index) => {
-    try {
-      buildListOnLoad(index + 1, initialise);
-    } catch (error) {
-      logLine('ngn', `list ${index + 1} could not be drawn`, error);
-    }
-  });
+  forEachElement('list', (elementId) => buildListOnLoad(elementId, initialise));
 }
 
 export function buildListOnLoad(elementId: unknown, initialise: boolean): void {

@@ -24,6 +24,7 @@ import { type ResultMark, resultIconHolder, setResultIcon, setResultMark } from 
 import { validateAnswerChoiceOnClick, writeBlankText } from '../../shared/wording';
 import {
   elementWithIds,
+  forEachElement,
   type NgnElement,
   type NgnOption,
   type NgnUserElement,
@@ -70,13 +71,7 @@ export function parseDropDownCloze(): void {
 }
 
 export function renderDropDownClozeElements(initialise: boolean): void {
-  ngnRecord.elements().forEach((_, index) => {
-    try {
-      dropDownClozeOnloadSetUserAnswer(index + 1, initialise);
-    } catch (error) {
-      logLine('ngn', `blank ${index + 1} could not be drawn`, error);
-    }
-  });
+  forEachElement('blank', (elementId) => dropDownClozeOnloadSetUserAnswer(elementId, initialise));
 }
 
 export function dropDownClozeOnloadSetUserAnswer(elementId: unknown, initialise: boolean): void {

@@ -108,6 +108,20 @@ export function validateNgnRecord(
 // the question page empties `userAnswer` before it validates; the saved one is noted first
 ngnRecord.noteSavedAnswerWhenReady();
 
+/**
+ * Runs the setup of every element of the item data in list order (its id is its
+ * position); one that fails is told in one line and the next still runs.
+ */
+export function forEachElement(what: string, setUp: (elementId: number) => void): void {
+  ngnRecord.elements().forEach((_, index) => {
+    try {
+      setUp(index + 1);
+    } catch (error) {
+      logLine('ngn', `${what} ${index + 1} could not be drawn`, error);
+    }
+  });
+}
+
 // ---- the host's markup ----
 
 /** The spans that carry an element id (headers, blanks), compared by value: "2" is 2. */
