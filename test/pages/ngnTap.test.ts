@@ -297,6 +297,9 @@ describe('malformed saved answers', () => {
         fromStart: true,
       });
       expect(errors).toEqual([]);
+      // console lines reach the test a little after the page wrote them
+      await expect.poll(() => warnings.length).toBe(lines);
+      await page.waitForTimeout(50);
       expect(warnings).toHaveLength(lines);
       const picked =
         '.selectedItem, .ngn-radio.checked, .ngn-checkbox.checked:not(.answer-container *), .highlight-text-bg';
@@ -422,6 +425,9 @@ describe('drag-and-drop cloze', () => {
       fromStart: true,
     });
     expect(errors).toEqual([]);
+    // console lines reach the test a little after the page wrote them
+    await expect.poll(() => warnings.length).toBe(lines);
+    await page.waitForTimeout(50);
     expect(warnings).toHaveLength(lines);
     expect(await blanksShown(page)).toEqual(shown);
     expect(await page.evaluate('userAnswer')).toBe(vars.userAnswer);
