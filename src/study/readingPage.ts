@@ -68,6 +68,9 @@ export function showContextMenu(element: unknown): void {
     icon.alt = MENU_LABELS[i];
     icon.width = tablet ? item.width : ICON_HEIGHT;
     icon.height = ICON_HEIGHT;
+    // the box keeps its size while the image loads, or where it cannot
+    icon.style.width = `${icon.width}px`;
+    icon.style.height = `${ICON_HEIGHT}px`;
     entry.append(icon);
     entry.addEventListener('click', (event) => {
       event.stopPropagation();
