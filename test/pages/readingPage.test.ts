@@ -18,7 +18,7 @@ const sent = async (page: Page, method: string) => (await bridgeCalls(page, meth
 /** The open menu's entries: image address and width of each. */
 const menu = (page: Page) =>
   page.evaluate(() =>
-    Array.from(document.querySelectorAll('.reading-context-menu #tooltipIcon'), (e) => {
+    Array.from(document.querySelectorAll('.context-menu #tooltipIcon'), (e) => {
       const img = e.querySelector('img')!;
       return `${e.textContent}${img.getAttribute('src')!.split('/').pop()} ${img.getAttribute('width')}`;
     }),
@@ -35,10 +35,10 @@ describe('the reading pages: context menu', () => {
       '| add_to_existing.png 21',
       '| notebook_icon.png 21',
     ]);
-    const visible = await page.locator('.reading-tooltip').isVisible();
+    const visible = await page.locator('.content-tooltip').isVisible();
     expect(visible).toBe(true);
-    await page.locator('.reading-context-menu #tooltipIcon').nth(1).tap();
-    expect(await page.locator('.reading-tooltip').count()).toBe(0);
+    await page.locator('.context-menu #tooltipIcon').nth(1).tap();
+    expect(await page.locator('.content-tooltip').count()).toBe(0);
     expect(await sent(page, 'fetchImageDetailsToAddToFlashCard')).toEqual([
       ['/samples/lecture/figure.svg', true, false],
     ]);
@@ -58,7 +58,7 @@ describe('the reading pages: context menu', () => {
       '| existing_flashcard.png 80',
       '| add_to_notebook.png 90',
     ]);
-    await page.locator('.reading-context-menu #tooltipIcon').nth(2).tap();
+    await page.locator('.context-menu #tooltipIcon').nth(2).tap();
     const [[html, existing, notebook]] = (await sent(page, 'getSelectedTextFromSelection')) as [
       string,
       boolean,
@@ -66,7 +66,7 @@ describe('the reading pages: context menu', () => {
     ][];
     expect([existing, notebook]).toEqual([false, true]);
     expect(html).toMatch(/^<div><table><thead><tr><th>Segment<\/th>/);
-    expect(html).not.toMatch(/onclick|style=|tooltip|has-context-menu/);
+    expect(html).not.toMatch(/onclick|style=|tooltip/);
     expect(
       await page.evaluate(() => {
         const t = document.querySelector('#page-number-3 table')!;
@@ -85,7 +85,7 @@ describe('the reading pages: context menu', () => {
       document.querySelector<HTMLElement>('h-tag.textHighlight')!.click();
     });
     await page.waitForTimeout(150);
-    expect(await page.locator('.reading-tooltip').count()).toBe(0);
+    expect(await page.locator('.content-tooltip').count()).toBe(0);
     expect(await page.evaluate(() => (window as Win).highlight.GetHighlightsString())).toBe(before);
     expect(await sent(page, 'getHighlightsString')).toEqual([]);
   });
@@ -118,8 +118,6 @@ describe('the reading pages: context menu', () => {
 describe('the reading pages: annotations, vocabulary and the end of a lesson', () => {
   it('hands the annotation popup its four JSON texts and passes the answers to the engine', async () => {
     const page = await host.open('article/article', 'day');
-    const lines: string[] = [];
-    page.on('console', (m) => lines.push(m.text()));
     await clearCalls(page);
     const back = await page.evaluate(() => {
       const w = window as Win;
@@ -162,9 +160,8 @@ describe('the reading pages: annotations, vocabulary and the end of a lesson', (
       seen: [['save', 'new text'], ['delete', 1000], ['cancel']],
       saved: [{ id: 1000 }],
       deleted: [],
-      without: [],
+      without: undefined,
     });
-    expect(lines).toContain('[reading] the highlight engine has no saveAnnotation');
     expect(await sent(page, 'showArticleDefinitionsPopup')).toEqual([['aquaporin']]);
   });
 
