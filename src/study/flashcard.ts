@@ -18,6 +18,7 @@ export const TITLE_LIMIT = 464;
 export const MAX_TAGS = 6;
 export const MAX_TAG_CHARS = 75;
 
+const INACTIVE_TAB_OPACITY = '0.6';
 const IMAGE_ALERT = 'External images are not allowed. Please remove any external image from the card.';
 
 interface CardState {
@@ -196,8 +197,9 @@ export function showHideFrontBackCard(type: unknown): void {
   if (card.back) (isFront ? hide : show)(card.back.frame);
   const frontTab = byId('front');
   const backTab = byId('back');
-  if (frontTab) frontTab.style.opacity = isFront ? '1' : '0.2';
-  if (backTab) backTab.style.opacity = isFront ? '0.2' : '1';
+  // the other side's tab is dimmed, yet stays readable
+  if (frontTab) frontTab.style.opacity = isFront ? '1' : INACTIVE_TAB_OPACITY;
+  if (backTab) backTab.style.opacity = isFront ? INACTIVE_TAB_OPACITY : '1';
   frontTab?.setAttribute('aria-selected', String(isFront));
   backTab?.setAttribute('aria-selected', String(!isFront));
 }
@@ -243,6 +245,8 @@ export function setUpFlashcardPage(): void {
   if (!frontTarget || !backTarget) logLine('flashcard', 'cardFront or cardBack is missing from the page');
   card.front?.onChange(inputChanged);
   card.back?.onChange(inputChanged);
+  // the card opens on its front, one side at a time
+  if (card.back) hide(card.back.frame);
 
   const tagsArea = byId('tagsArea');
   if (tagsArea instanceof HTMLInputElement) {

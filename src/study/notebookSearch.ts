@@ -80,7 +80,8 @@ const isSkipped = (w: PreparedWord) =>
 
 /** A term as the re-checks compare it: lower case; quotes and the punctuation at their ends gone. */
 export function recheckForm(term: string): string {
-  let t = term.toLowerCase();
+  // the terms text reaches the list in its JSON form, a quote with a backslash before it
+  let t = term.toLowerCase().replace(/\\"/g, '"');
   if (t.length >= 2 && t.startsWith('"') && t.endsWith('"'))
     t = trimRuns(t.slice(1, -1).trim(), RECHECK_PUNCTUATION);
   return t;
