@@ -481,3 +481,34 @@ describe('hostile saved content', () => {
     expect(await call(page, 'getNoteDataToSave(false).noteText')).toContain('Loop diuretics');
   });
 });
+
+describe('readability of the study editor samples', () => {
+  it('passes the colour-contrast check in every sample state and colour mode', async () => {
+    const { default: AxeBuilder } = await import('@axe-core/playwright');
+    const samples = (await (await fetch(`${host.url}/api/samples`)).json()) as {
+      id: string;
+      states: string[];
+    }[];
+    const screens = [
+      'notebook',
+      'compose_message',
+      'notebook_search',
+      'notes',
+      'flashcard',
+      'flashcard_view',
+    ];
+    const failures: string[] = [];
+    for (const sample of samples.filter((s) => screens.includes(s.id.split('/')[0]))) {
+      for (const state of sample.states) {
+        const page = await host.open(sample.id, state, { touch: true });
+        await page.waitForTimeout(state.startsWith('add-content') ? 400 : 50);
+        const result = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+        for (const v of result.violations)
+          for (const node of v.nodes)
+            failures.push(`${sample.id} ${state}: ${node.target.join(' ')} ${node.failureSummary}`);
+        await page.context().close();
+      }
+    }
+    expect(failures).toEqual([]);
+  }, 120_000);
+});
