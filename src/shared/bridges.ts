@@ -85,6 +85,28 @@ export interface CalculatorActivityFunction {
   getCalcResultCopy(text: string): void;
 }
 
+/** `labsInterface`, the lab-values page's bridge: keeps the search text across a rebuild. */
+export interface LabsInterface {
+  retainSearchKeyword(keyword: string): void;
+}
+
+/** `mediaInterface`, the media page's bridge. */
+export interface MediaInterface {
+  callShowVocabularyPopup(word: string): void;
+}
+
+/** `TextSelection`, the bridge of the host-driven touch selection. */
+export interface TextSelection {
+  logError(error: unknown): void;
+  setContentWidth(width: number): void;
+  selectionChanged(range: string, text: string, handleBounds: string, menuBounds: string): void;
+}
+
+/** `hotspotInterface`, the hotspot page's bridge. */
+export interface HotspotInterface {
+  setUserAnswer(hotspotAnswer: string): void;
+}
+
 /** `editNotebookInterface`, the notebook and compose-message editors' bridge. */
 export interface EditNotebookInterface {
   setNotebookDirty(): void;
@@ -112,6 +134,10 @@ export interface Bridges {
   lectureInterface: LectureInterface;
   articleDetailsInterface: ArticleDetailsInterface;
   calculatorActivityFunction: CalculatorActivityFunction;
+  labsInterface: LabsInterface;
+  mediaInterface: MediaInterface;
+  TextSelection: TextSelection;
+  hotspotInterface: HotspotInterface;
   editNotebookInterface: EditNotebookInterface;
   notesWebviewInterface: NotesWebviewInterface;
   addEditFlashCard: AddEditFlashCard;
@@ -178,6 +204,10 @@ export const BRIDGE_OPERATIONS: { [B in BridgeName]: readonly (keyof Bridges[B] 
     'onBodyClick',
   ],
   calculatorActivityFunction: ['getCalcResultCopy'],
+  labsInterface: ['retainSearchKeyword'],
+  mediaInterface: ['callShowVocabularyPopup'],
+  TextSelection: ['logError', 'setContentWidth', 'selectionChanged'],
+  hotspotInterface: ['setUserAnswer'],
   editNotebookInterface: [
     'setNotebookDirty',
     'finishPasteSelectedHtml',
