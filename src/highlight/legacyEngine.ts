@@ -182,7 +182,8 @@ export class LegacyEngine {
       this.idx = FIRST_ID;
       this.lsthighlights = [];
       const passage = byId('questionAbstract');
-      if (passage) for (const a of Array.from(passage.querySelectorAll('a.textHighlight'))) unwrap(a);
+      if (passage)
+        for (const a of Array.from(passage.querySelectorAll('a.textHighlight, a.textStrikeout'))) unwrap(a);
       let kept = 0;
       const byContainer = new Map<string, { record: LegacyHighlightInfo; raw: string }[]>();
       for (const raw of splitString(highlights, 'highlight string')) {
