@@ -277,7 +277,7 @@ describe('answer strike-outs', () => {
     expect(() => e.AnswerStrikeout(null)).not.toThrow();
   });
 
-  it('strikes out without scripts and un-strikes only a whole strike element', () => {
+  it('strikes out without scripts and un-strikes only a struck element', () => {
     const el = byId('answerhighlight1');
     el.innerHTML = 'A<script>1</script>B';
     w.strikeoutText(el);

@@ -1,7 +1,7 @@
 /**
  * The older highlight engine of the question page. Each highlight stays one record with
  * its own marks (`a.textHighlight`); overlapping highlights nest and never merge. Answer
- * strike-outs wrap the answer's HTML in a `strike` element. Suggested highlights from the
+ * strike-outs move the answer's nodes into a `strike` element, as the current engine's do. Suggested highlights from the
  * host are drawn first, so a user highlight over the same text lies inside them.
  *
  * Offsets follow the current engine's listing, with this engine's own rules: no line-feed
@@ -11,6 +11,7 @@
 import { byId } from '../shared/dom';
 import { logLine } from '../shared/log';
 import { callGlobal, equalsNumber, isNullish, isTrue, vars } from '../shared/page';
+import { strikeContent, strikeOf, unstrikeContent } from '../shared/strike';
 import { asText } from './codec';
 import { buildIndex, type ContainerIndex, positionOf } from './offsets';
 import { clearSelection, drawSpans, type Span, unwrap } from './render';
@@ -61,30 +62,17 @@ const OFFSET = /^\s*\d+\s*$/;
 
 const isColor = (c: string | undefined): c is string => !!c && /^\d+$/.test(c);
 
-/** The strike element's tags, as the host's markup and this engine write them. */
-const STRIKE_OPEN = '<strike>';
-const STRIKE_CLOSE = '</strike>';
-
-/** Wraps an element's HTML in a strike element, scripts taken out. */
+/** Strikes the element's content out (its own nodes move into a `strike` element). */
 export function strikeoutText(element: unknown): void {
-  if (!(element instanceof Element) || element.innerHTML === '') return;
-  let html = `${STRIKE_OPEN}${element.innerHTML}${STRIKE_CLOSE}`;
-  if (html.includes('<script')) html = html.replace(/<script\b[\s\S]*?<\/script>/gi, '');
-  element.innerHTML = html;
+  if (element instanceof Element) strikeContent(element);
 }
 
-/** Keeps only the HTML between the first strike start tag and the first strike end tag. */
+/** Puts a struck element's content back in its place. */
 export function unstrikeoutText(element: unknown): void {
-  if (!(element instanceof Element)) return;
-  const html = element.innerHTML;
-  const open = html.indexOf(STRIKE_OPEN);
-  const close = html.indexOf(STRIKE_CLOSE, open + STRIKE_OPEN.length);
-  // an element without a whole strike element keeps its HTML
-  if (open < 0 || close < 0) return;
-  element.innerHTML = html.slice(open + STRIKE_OPEN.length, close);
+  if (element instanceof Element) unstrikeContent(element);
 }
 
-const isStruck = (el: Element) => el.innerHTML.includes(STRIKE_OPEN);
+const isStruck = (el: Element) => strikeOf(el) !== null;
 
 /** The nearest of the three containers from the element upward (itself included). */
 export function findLegacyContainer(element: Element | null): Element | null {
