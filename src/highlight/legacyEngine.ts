@@ -12,7 +12,7 @@ import { byId } from '../shared/dom';
 import { logLine } from '../shared/log';
 import { callGlobal, equalsNumber, isNullish, isTrue, vars } from '../shared/page';
 import { strikeContent, strikeOf, unstrikeContent } from '../shared/strike';
-import { asText } from './codec';
+import { asText, formatAnswerItem, formatTextItem, readInteger } from './codec';
 import { buildIndex, type ContainerIndex, positionOf } from './offsets';
 import { clearSelection, drawSpans, type Span, unwrap } from './render';
 import { textNodesBetween } from './selection';
@@ -58,7 +58,6 @@ const NUMBER_OF: Record<string, number> = { questionText: 0, explanation: -1, qu
 const CONTAINERS = Object.keys(NUMBER_OF);
 /** Another engine's containers (answer choices, articles): stored there, never drawn here. */
 const NON_POSITIVE = /^-?\d+$/;
-const OFFSET = /^\s*\d+\s*$/;
 
 const isColor = (c: string | undefined): c is string => !!c && /^\d+$/.test(c);
 
@@ -96,9 +95,11 @@ function readItem(raw: string): LegacyItem {
     if (type.trim() === '' || type.includes('*')) return { kind: 'kept' };
     return { kind: 'answer', answerId: type };
   }
-  if (!OFFSET.test(fields[0]) || !OFFSET.test(fields[1]) || fields.length > 5) return { kind: 'kept' };
-  const start = Number(fields[0]) - 1;
-  const end = Number(fields[1]) - 1;
+  const first = readInteger(fields[0]);
+  const last = readInteger(fields[1]);
+  if (first === undefined || last === undefined || fields.length > 5) return { kind: 'kept' };
+  const start = first - 1;
+  const end = last - 1;
   if (start < 0 || !(start < end)) return { kind: 'kept' };
   const color = fields[4];
   return { kind: 'text', containerId, start, end, strike: fields[2] === 'false', color };
@@ -115,12 +116,10 @@ function splitString(value: unknown, what: string): string[] {
   return text.split('*').filter((raw) => raw !== '');
 }
 
-const itemOf = (r: LegacyHighlightInfo): string => {
+const itemOf = (r: LegacyHighlightInfo): string | undefined => {
   if (r.kept !== undefined) return r.kept;
-  if (typeof r.typeid === 'string') return `1,1,false,${r.typeid}`;
-  const fields = [r.startid + 1, r.endid + 1, r.state ?? 'true', r.typeid];
-  if (r.highlightcolor !== undefined) fields.push(r.highlightcolor);
-  return fields.join(',');
+  if (typeof r.typeid === 'string') return formatAnswerItem(r.typeid);
+  return formatTextItem(r.startid, r.endid, r.state ?? 'true', r.typeid, r.highlightcolor);
 };
 
 export class LegacyEngine {
@@ -247,7 +246,14 @@ export class LegacyEngine {
   }
 
   GetHighlightsString(): string {
-    return this.guard('GetHighlightsString', () => this.lsthighlights.map(itemOf).join('*')) ?? '';
+    return (
+      this.guard('GetHighlightsString', () =>
+        this.lsthighlights
+          .map(itemOf)
+          .filter((item) => item !== undefined)
+          .join('*'),
+      ) ?? ''
+    );
   }
 
   /** Highlights the current selection in the colour, when there is one. */
