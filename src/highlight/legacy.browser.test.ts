@@ -54,8 +54,8 @@ describe('loading and writing the string', () => {
     ['a text strike-out stays one', '5,9,false,0', '5,9,false,0'],
     [
       'items of other containers are kept as read',
-      '1,4,true,-3*2,5,true,-4,2*1,3,true,-6',
-      '1,4,true,-3*2,5,true,-4,2*1,3,true,-6',
+      '1,4,true,-3*2,5,true,-4,2*1,3,true,-6*1,3,true, -0',
+      '1,4,true,-3*2,5,true,-4,2*1,3,true,-6*1,3,true, -0',
     ],
     [
       'malformed items are kept, empty ones dropped',

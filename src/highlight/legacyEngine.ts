@@ -56,8 +56,6 @@ const CONTAINER_OF: Record<string, string> = {
 };
 const NUMBER_OF: Record<string, number> = { questionText: 0, explanation: -1, questionAbstract: -2 };
 const CONTAINERS = Object.keys(NUMBER_OF);
-/** Another engine's containers (answer choices, articles): stored there, never drawn here. */
-const NON_POSITIVE = /^-?\d+$/;
 
 const isColor = (c: string | undefined): c is string => !!c && /^\d+$/.test(c);
 
@@ -91,8 +89,10 @@ function readItem(raw: string): LegacyItem {
   const type = fields[3];
   const containerId = CONTAINER_OF[type];
   if (!containerId) {
-    if (NON_POSITIVE.test(type) && Number(type) <= 0) return { kind: 'kept' };
-    if (type.trim() === '' || type.includes('*')) return { kind: 'kept' };
+    // any other number that is not an answer id names another engine's container
+    // (answer choices, articles): kept as it came, never drawn here
+    const n = readInteger(type);
+    if ((n !== undefined && n <= 0) || type.trim() === '') return { kind: 'kept' };
     return { kind: 'answer', answerId: type };
   }
   const first = readInteger(fields[0]);
