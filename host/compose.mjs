@@ -16,6 +16,8 @@
 //   <!--host:bridges-->   the recording fake bridges (first thing in <head>)
 //   <!--host:vars-->      the page-variable script (after the page's scripts)
 //   {{checked N}}         " checked" when N is among the saved answer's values
+//   {{selected N CLASS}}  " CLASS" when N is among the saved answer's values (an answer
+//                         layout that the host draws with a class, not a ticked input)
 //   {{text NAME}}         the page variable NAME, escaped for HTML
 //   {{ordered}}           the ordered list's items in the saved order
 //   {{explained}}         "displayExplanation" when the explanation is due, else nothing: the
@@ -142,6 +144,7 @@ export function composePage(meta, markup, variables, options = {}) {
     )
     .replace('<!--host:vars-->', `<script>\n${varScript}\n</script>`)
     .replace(/\{\{checked (\w+)\}\}/g, (_, n) => (answerValues.has(n) ? ' checked' : ''))
+    .replace(/\{\{selected (\w+) ([\w-]+)\}\}/g, (_, n, name) => (answerValues.has(n) ? ` ${name}` : ''))
     .replace(/\{\{text (\w+)\}\}/g, (_, name) => escapeHtml(variables[name]))
     .replace('{{ordered}}', () => orderedItems(meta, variables.userAnswer));
 }

@@ -84,12 +84,25 @@ describe('reading the highlight string', () => {
     ['1,5,true,00', 0, 1],
     ['1,5,true,+0', 0, 1],
     ['1,5,true,-01', 0, 1],
+    ['1,5,true,0,21', 0, 1],
   ])('%j gives %i item(s) and skips %i', (text, items, skipped) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const parsed = parseHighlightsString(text);
     expect([parsed.items.length, parsed.skipped]).toEqual([items, skipped]);
     expect(warn).toHaveBeenCalledTimes(skipped > 0 ? 1 : 0);
     warn.mockRestore();
+  });
+
+  it('keeps the items it cannot read as they came, and writes them back after the records', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const parsed = parseHighlightsString('1,5,true,0,1**x*4,7,true,-1,21*1,1,false,2');
+    expect(parsed.unreadable).toEqual(['x', '4,7,true,-1,21']);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+    const records = [{ id: 1000, elementDiv: 'questionText', start: 0, end: 4, currentState: 'true' }];
+    expect(writeHighlightsString(records, [{ id: '2', elementDiv: 'answer' }], parsed.unreadable)).toBe(
+      '1,5,true,0*x*4,7,true,-1,21*1,1,false,2',
+    );
   });
 
   it('round-trips every list it writes', () => {

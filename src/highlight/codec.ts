@@ -1,7 +1,7 @@
 /**
  * The persisted highlight string: "*"-separated items of ","-separated fields, offsets
  * 1-based with the end exclusive. Reading never throws: items that do not parse are
- * skipped and reported once per string.
+ * skipped, reported once per string, and kept as they came so that they can be written back.
  */
 import { logLine } from '../shared/log';
 import {
@@ -31,7 +31,8 @@ export const MAX_TEXT_ITEMS_READ = 500;
 
 const INTEGER = /^\s*[+-]?\d+\s*$/;
 
-function readInteger(field: string | undefined): number | undefined {
+/** A field that holds a whole number (signs and blanks around it allowed), or undefined. */
+export function readInteger(field: string | undefined): number | undefined {
   if (field === undefined || !INTEGER.test(field)) return undefined;
   const n = Number.parseInt(field, 10);
   return Number.isSafeInteger(n) ? n : undefined;
@@ -51,25 +52,32 @@ export interface ParsedString {
   items: StringItem[];
   /** How many items did not parse and were left out. */
   skipped: number;
+  /** The items left out, as they came (empty items aside). */
+  unreadable: string[];
 }
 
 /** The items of a load string, in its order; malformed items are left out. */
 export function parseHighlightsString(loadString: unknown): ParsedString {
-  if (loadString === null || loadString === undefined) return { items: [], skipped: 0 };
+  if (loadString === null || loadString === undefined) return { items: [], skipped: 0, unreadable: [] };
   const text = asText(loadString);
   if (text === undefined) {
     logLine('highlight', 'the highlight string is no text');
-    return { items: [], skipped: 1 };
+    return { items: [], skipped: 1, unreadable: [] };
   }
-  if (text === '' || text === 'null') return { items: [], skipped: 0 };
+  if (text === '' || text === 'null') return { items: [], skipped: 0, unreadable: [] };
   const items: StringItem[] = [];
+  const unreadable: string[] = [];
   let skipped = 0;
   let textItems = 0;
+  const skip = (raw: string) => {
+    skipped++;
+    if (raw !== '') unreadable.push(raw);
+  };
   for (const raw of text.split('*')) {
     const fields = raw.split(',');
     const container = readInteger(fields[3]);
     if (fields.length < 4 || container === undefined) {
-      skipped++;
+      skip(raw);
       continue;
     }
     if (container > 0) {
@@ -80,6 +88,7 @@ export function parseHighlightsString(loadString: unknown): ParsedString {
     const end = readInteger(fields[1]);
     const s = fields[2];
     // A text item has four or five fields; the start is at least 1 and not past the end.
+    // Annotations never come from the string: an item of their colour is no item of ours.
     if (
       fields.length > 5 ||
       start === undefined ||
@@ -87,16 +96,17 @@ export function parseHighlightsString(loadString: unknown): ParsedString {
       start < 1 ||
       end < start ||
       (s !== 'true' && s !== 'false') ||
+      (fields.length === 5 && isAnnotation(fields[4])) ||
       textItems >= MAX_TEXT_ITEMS_READ
     ) {
-      skipped++;
+      skip(raw);
       continue;
     }
     // the container is named by the field's text: "00" or "+0" reads as a text item of no container
     const elementDiv = getElementDiv(fields[3]);
     // a container number outside the table names no container on any page
     if (elementDiv === undefined) {
-      skipped++;
+      skip(raw);
       continue;
     }
     textItems++;
@@ -111,7 +121,7 @@ export function parseHighlightsString(loadString: unknown): ParsedString {
     items.push(item);
   }
   if (skipped > 0) logLine('highlight', `skipped ${skipped} malformed item(s) of the highlight string`);
-  return { items, skipped };
+  return { items, skipped, unreadable };
 }
 
 /** Text that would cut an item or a field apart can never be written. */
@@ -121,26 +131,54 @@ function hasColor(color: unknown): boolean {
   return color !== undefined && color !== null && String(color) !== '' && !SEPARATOR.test(String(color));
 }
 
-/** One text item of a record; its offsets are read as integers, as stored. */
-function textItem(r: HighlightInfo): string {
-  const start = Math.trunc(Number(r.start)) + 1;
-  const end = Math.trunc(Number(r.end)) + 1;
-  const fields = [String(start), String(end), String(r.currentState), String(getParentNodeId(r.elementDiv))];
-  if (hasColor(r.highLightcolor)) fields.push(String(r.highLightcolor));
+/**
+ * One text item: 0-based offsets written 1-based, the state, the container's number and,
+ * when there is one that can be written, the colour.
+ */
+export function formatTextItem(
+  start: unknown,
+  end: unknown,
+  state: unknown,
+  container: number,
+  color?: unknown,
+): string {
+  const fields = [
+    String(Math.trunc(Number(start)) + 1),
+    String(Math.trunc(Number(end)) + 1),
+    String(state),
+    String(container),
+  ];
+  if (hasColor(color)) fields.push(String(color));
   return fields.join(',');
 }
 
-/** Text items in list order, annotations left out, then the answer strike-outs in their order. */
+/** The item of one struck-out answer choice; an id that would cut the string apart gives none. */
+export function formatAnswerItem(answerId: unknown): string | undefined {
+  return SEPARATOR.test(String(answerId)) ? undefined : `1,1,false,${answerId}`;
+}
+
+/** One text item of a record; its offsets are read as integers, as stored. */
+function textItem(r: HighlightInfo): string {
+  return formatTextItem(r.start, r.end, r.currentState, getParentNodeId(r.elementDiv), r.highLightcolor);
+}
+
+/**
+ * Text items in list order, annotations left out, then the items of the load string that
+ * could not be read, as they came, then the answer strike-outs in their order.
+ */
 export function writeHighlightsString(
   highlightList: readonly (HighlightInfo | null | undefined)[] | null | undefined,
   answerStrikeList: readonly (AnswerStrikeInfo | null | undefined)[] | null | undefined,
+  unreadable: readonly string[] = [],
 ): string {
   const items: string[] = [];
   for (const r of highlightList ?? []) {
     if (r && !isAnnotation(r.highLightcolor)) items.push(textItem(r));
   }
+  items.push(...unreadable);
   for (const a of answerStrikeList ?? []) {
-    if (a && !SEPARATOR.test(String(a.id))) items.push(`1,1,false,${a.id}`);
+    const item = a ? formatAnswerItem(a.id) : undefined;
+    if (item) items.push(item);
   }
   return items.join('*');
 }

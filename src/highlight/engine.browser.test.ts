@@ -73,7 +73,7 @@ describe('construction', () => {
     expect(Math.max(...e.highlightList!.map((r) => r.id))).toBe(1011);
   });
 
-  it('loads what is valid of a malformed string and hands the string back until a change', () => {
+  it('loads what is valid of a malformed string, hands it back until a change, and keeps what it could not read', () => {
     const bad = '1,4,true,0*x,y,true,0*5,2,true,0*1,500,true,-1,2*9,9*2,3,true,-5';
     const e = new HighlightEngine(bad, 'not a list', 'nor this', 7, 8, 9);
     expect(spans(e)).toEqual(['1000:questionText:0-3', '1001:explanation:0-499']);
@@ -87,7 +87,9 @@ describe('construction', () => {
     expect(e.GetHighlightsString()).toBe(bad);
     selectWord(byId('questionText'), 'case');
     e.addHighlight('1');
-    expect(e.GetHighlightsString()).toBe('1,4,true,0*1,500,true,-1,2*52,56,true,0,1');
+    expect(e.GetHighlightsString()).toBe(
+      '1,4,true,0*1,500,true,-1,2*52,56,true,0,1*x,y,true,0*5,2,true,0*9,9*2,3,true,-5',
+    );
   });
 
   it('loads a huge string of overlapping items in bounded time', () => {
@@ -107,7 +109,7 @@ describe('construction', () => {
     const e = new HighlightEngine('x,y*1,1,false,2');
     expect(e.GetHighlightsString()).toBe('x,y*1,1,false,2');
     e.answerStrikeList!.push({ id: '4', elementDiv: 'answer' });
-    expect(e.GetHighlightsString()).toBe('1,1,false,2*1,1,false,4');
+    expect(e.GetHighlightsString()).toBe('x,y*1,1,false,2*1,1,false,4');
   });
 
   it.each([

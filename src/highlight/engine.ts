@@ -140,12 +140,16 @@ export class HighlightEngine {
   answerStrikeList: AnswerStrikeInfo[] | null = [];
   /** Whether the load string had items that could not be read. */
   private loadSkipped = false;
+  /** Whether the load took its records from a saved list rather than from the string. */
+  private loadedFromList = false;
+  /** The load string's items that could not be read, written back as they came. */
+  private unreadable: string[] = [];
   /** The answer strike-out items as loaded. */
   private loadedAnswers = '';
   /** Whether the user changed the text items since the load. */
-  private changed = false;
+  protected changed = false;
   /** The text items last written, to tell a change from an operation that changed nothing. */
-  private textItems = '';
+  protected textItems = '';
   /** What was last drawn in each container. */
   private drawn = new Map<string, Drawn>();
   /** Set between the constructor's unwrapping of the document and the load's drawing. */
@@ -295,12 +299,16 @@ export class HighlightEngine {
       }
       const parsed = parseHighlightsString(loadString);
       this.loadSkipped = parsed.skipped > 0;
+      this.loadedFromList = savedRecords !== null;
+      this.unreadable = parsed.unreadable;
       const answers: AnswerStrikeInfo[] = [];
       // the string's text items, then the annotations, each entered in turn from an empty list
       const entries: Omit<NewRecord, 'id'>[] = [];
       for (const item of parsed.items) {
         if (item.kind === 'answer') {
-          answers.push({ id: item.answerId, elementDiv: 'answer' });
+          // a struck answer is struck once, however often the string names it
+          if (!answers.some((a) => a.id === item.answerId))
+            answers.push({ id: item.answerId, elementDiv: 'answer' });
           continue;
         }
         if (savedRecords) continue;
@@ -336,12 +344,20 @@ export class HighlightEngine {
     return this.guard(
       'GetHighlightsString',
       () => {
-        // a string that could not be read in full goes back as it came until the user changes something
+        // A string that could not be read in full, and that was the whole saved state, goes
+        // back as it came until the user changes something. Otherwise the records are
+        // written, and the items that could not be read still go with them as they came.
         const answers = writeHighlightsString([], this.answerStrikeList);
         const given = asText(this.hlString);
-        if (this.loadSkipped && !this.changed && answers === this.loadedAnswers && given !== undefined)
+        if (
+          this.loadSkipped &&
+          !this.loadedFromList &&
+          !this.changed &&
+          answers === this.loadedAnswers &&
+          given !== undefined
+        )
           return given;
-        return writeHighlightsString(this.highlightList, this.answerStrikeList);
+        return writeHighlightsString(this.highlightList, this.answerStrikeList, this.unreadable);
       },
       () => (isNullish(this.hlString) ? '' : (asText(this.hlString) ?? '')),
     );
@@ -474,7 +490,7 @@ export class HighlightEngine {
 }
 
 /** The records of a saved list that can be used; the rest are reported and left out. */
-function cleanSaved(list: readonly unknown[]): HighlightInfo[] {
+export function cleanSaved(list: readonly unknown[]): HighlightInfo[] {
   const out: HighlightInfo[] = [];
   let skipped = 0;
   for (const raw of list) {

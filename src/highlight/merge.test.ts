@@ -66,6 +66,15 @@ describe('adding', () => {
       '2:0-9(2)',
     ],
     [
+      'a highlight that only touches a neighbour of another colour leaves it whole',
+      [
+        [0, 9, '5'],
+        [14, 19, '1'],
+        [10, 14, '1'],
+      ],
+      '2000:0-9(5) 2:10-19(1)',
+    ],
+    [
       'a newer colour over the right part shortens it',
       [
         [0, 5, '1'],

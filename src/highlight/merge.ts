@@ -119,7 +119,9 @@ export function mergeHighlights(
         if (t.start === r.start) t.start = r.end;
       }
     }
-    if (!absorbed) stack.push(r, ...held);
+    // a piece held from an older record is text that record still covers, absorbed or not
+    if (!absorbed) stack.push(r);
+    stack.push(...held);
   }
   cutUnderAnnotations(stack, mergeState, nextId);
   return [...stack, ...untouched].sort(compareId).filter((r) => r.start < r.end);

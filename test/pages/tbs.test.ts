@@ -699,6 +699,11 @@ describe('search mode and bad input', () => {
     '{"tbsElementList":"x"}',
     '{"tbsElementList":[null,{"tbsElementId":"9","optionList":[{"optionId":1,"userAnswer":1}]},{"tbsElementId":"1","optionList":"x"}]}',
     '{"tbsElementList":[{"tbsElementId":"1","optionList":[{"optionId":1,"userAnswer":1,"isCorrect":true},{"optionId":1,"userAnswer":2,"isCorrect":false}]}]}',
+    // JSON whose entries cannot be read: never emptied into an omission
+    '{"tbsElementList":[null]}',
+    '{"tbsElementList":[5,"x"]}',
+    '{"tbsElementList":[{"tbsElementId":"1","optionList":"abc"}]}',
+    '{"tbsElementList":[{"tbsElementId":"1","optionList":[null,3]}]}',
   ];
   it.each(badAnswers)('keeps the saved answer %s unless the user changes something', async (saved) => {
     const page = await open('journal', 'unanswered', { vars: { userAnswer: saved } });
@@ -707,5 +712,6 @@ describe('search mode and bad input', () => {
     expect(String(r.userAnswer)).toBe(
       saved.startsWith('{"tbsElementList":[') ? JSON.stringify(JSON.parse(saved)) : saved,
     );
+    expect(r.valOmitted).toBe(0);
   });
 });
