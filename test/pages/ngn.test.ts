@@ -417,6 +417,21 @@ describe('drop-down', () => {
     }
   });
 
+  it('parses choice and header texts inertly: markup shows, nothing in it runs', async () => {
+    for (const sample of ['bowtie', 'dropdown']) {
+      const data = (await (await open(sample, 'unanswered')).page.evaluate('tbsJson')) as any;
+      const trap = '<img src="x" onerror="window.__ran = 1"><b>bold</b> <script>window.__ran = 2</script>';
+      data.choiceCollection[0].choiceList[0].choiceText = trap;
+      data.elementList[0].optionList[0].defaultText = trap;
+      const { page, errors } = await open(sample, 'review', { vars: { tbsJson: data } });
+      if (sample === 'dropdown') await blank(page, 1).click();
+      await page.waitForTimeout(50);
+      expect(await page.evaluate('window.__ran')).toBeUndefined();
+      expect(await page.locator(sample === 'bowtie' ? '.choiceItem b' : '#drsChoiceList b').count()).toBe(1);
+      expect(errors).toEqual([]);
+    }
+  });
+
   it('hides the switch in search mode, restores nothing and hands the saved answer back', async () => {
     const { page } = await open('dropdown', 'search', { vars: { mainContentClass: 'displayExplanation' } });
     expect(await blank(page, 1).locator(':scope > span').count()).toBe(0);
