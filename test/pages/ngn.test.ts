@@ -228,6 +228,13 @@ describe('bow-tie', () => {
     await early.close();
   });
 
+  it('disables every row of a locked question from the start', async () => {
+    const { page } = await open('bowtie', 'answered', { vars: { isSetQuestionLocked: true } });
+    expect(await page.locator('.options-input:not([disabled])').count()).toBe(0);
+    await row(page, 2, 1).click({ force: true });
+    expect(await picked(page, 2)).toEqual([3]);
+  });
+
   it('shows only the keys in search mode and hands the saved answer back', async () => {
     const { page } = await open('bowtie', 'search');
     expect(await picked(page, 1)).toEqual([]);
