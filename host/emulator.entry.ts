@@ -4,6 +4,7 @@
  * call, and offers the host's entry calls and a rebuild from the last response record.
  */
 import { parseResponseRecord } from '../src/shared/responseRecord';
+import { installAnnotationPopup } from './annotationPopup';
 
 interface SampleInfo {
   id: string;
@@ -19,6 +20,7 @@ interface Current {
 }
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
+const annotationPopup = installAnnotationPopup((code) => hostCall(code));
 const frame = $<HTMLIFrameElement>('frame');
 const log = $('log');
 let current: Current | null = null;
@@ -45,6 +47,7 @@ window.addEventListener('message', (event) => {
     'call',
     `${data.bridge}.${data.method}(${(data.args ?? []).map((a) => JSON.stringify(a)).join(', ')})`,
   );
+  annotationPopup.onBridgeCall(data.method, data.args);
   if (data.method === 'getUserResponse') showRecord(`(push) ${JSON.stringify(data.args)}`);
   if (data.method === 'getCalcResultCopy') {
     // the host keeps only the last calculator display, to paste it into a numeric answer
@@ -137,7 +140,11 @@ export const controls: Control[] = [
       if (typeof record === 'string') lastRecord = record;
       if (!lastRecord) return logLine('error', 'no record to rebuild from');
       try {
-        load(current.sample, current.state, { ...current.vars, ...varsFromRecord(lastRecord) });
+        load(current.sample, current.state, {
+          ...current.vars,
+          ...varsFromRecord(lastRecord),
+          ...annotationPopup.rebuildVars(),
+        });
       } catch (error) {
         logLine('error', `the record does not parse: ${(error as Error).message}`);
       }
@@ -173,14 +180,20 @@ async function drawSamples(): Promise<void> {
     b.className = 'sample';
     b.dataset.id = sample.id;
     b.textContent = `${sample.id} — ${sample.title}`;
-    b.addEventListener('click', () => load(sample, sample.states[0] ?? ''));
+    b.addEventListener('click', () => {
+      annotationPopup.reset();
+      load(sample, sample.states[0] ?? '');
+    });
     const states = document.createElement('div');
     states.className = 'states';
     for (const state of sample.states) {
       const s = document.createElement('button');
       s.type = 'button';
       s.textContent = state;
-      s.addEventListener('click', () => load(sample, state));
+      s.addEventListener('click', () => {
+        annotationPopup.reset();
+        load(sample, state);
+      });
       states.append(s);
     }
     box.append(b, states);
@@ -305,6 +318,16 @@ controls.push(
     },
     { label: 'highlight string', run: () => hostCall('highlight.GetHighlightsString()') },
   );
+  controls.push(...selectionControls());
+}
+
+/** The host's menu entries for a selection: annotate it, or add it to a card or the notebook. */
+function selectionControls(): Control[] {
+  return [
+    { label: 'annotate', run: () => hostCall(`highlightAndReturnUpdatedHighlightObject('21')`) },
+    { label: 'selection to new card', run: () => hostCall('getSelectedTextAndAddToFlashCard(false, false)') },
+    { label: 'selection to notebook', run: () => hostCall('getSelectedTextAndAddToFlashCard(false, true)') },
+  ];
 }
 
 drawControls();
