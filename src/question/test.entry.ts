@@ -12,6 +12,7 @@ import { displayGlobals } from './display/index';
 import { explanationGlobals } from './explanation/index';
 import { validateNumericValue } from './fillIn';
 import { highlightGlobals } from './highlightGlue';
+import { layoutGlobals } from './layouts';
 import { calculatePrecision, MathFloor, MathRound } from './numeric';
 import { getIncorrectValue } from './scoring';
 import { initializeQuestion, installReadyRule, setUserAnswerNgn } from './startup';
@@ -70,6 +71,7 @@ publish(
     submitButtonOnClick,
     ...explanationGlobals,
     ...displayGlobals,
+    ...layoutGlobals,
     ...highlightGlobals,
   }),
 );
