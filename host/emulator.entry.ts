@@ -435,19 +435,7 @@ function selectionControls(): Control[] {
 }
 
 // ---- the lab-values page and the host-driven touch selection ----
-for (const mode of ['dayMode', 'nightMode', 'sepiaMode', 'grayMode']) {
-  controls.push({
-    label: `labs: ${mode}`,
-    available: () => pageHas('getSearchKeyword'),
-    run: () => hostCall(`setColorMode('${mode}')`),
-  });
-}
 controls.push(
-  {
-    label: 'labs: text 14 pt',
-    available: () => pageHas('getSearchKeyword'),
-    run: () => hostCall('setTextSize(14)'),
-  },
   {
     label: 'labs: getSearchKeyword',
     available: () => pageHas('getSearchKeyword'),

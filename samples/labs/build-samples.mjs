@@ -169,11 +169,9 @@ const SAMPLES = {
   },
 };
 
-const MODES = { day: 'dayMode', night: 'nightMode', sepia: 'sepiaMode', gray: 'grayMode' };
-
 for (const [name, s] of Object.entries(SAMPLES)) {
   const html = `${head(s.title, s.sheet)}
-<body class="${s.family} {{text labsColorMode}}">
+<body class="${s.family}${s.sheet === 'labs_tablet' ? ' tablet' : ''} {{text labsColorMode}}">
 ${tools(s.tabs)}
 <div id="contents">
 ${s.contents}
@@ -181,14 +179,19 @@ ${s.contents}
 </body>
 </html>
 `;
-  const states = {};
-  for (const [state, mode] of Object.entries(MODES)) states[state] = { labsColorMode: mode };
-  states.searched = { labsColorMode: 'dayMode', labsSearchKeyword: s.keyword };
-  states['searched at night'] = { labsColorMode: 'nightMode', labsSearchKeyword: s.keyword };
+  // the colour modes come from the host's call (colorModeCall); the states are what the page shows
+  const states = {
+    opened: {},
+    searched: { labsSearchKeyword: s.keyword },
+  };
   const meta = {
     title: s.title,
     bridges: { labsInterface: {} },
     hostCall: 'searchKeyword(true)',
+    // the page's own mode names, by the ColorMode number the emulator and the tests pass
+    colorModes: [1, 0, 2, 3],
+    colorModeCall: "setColorMode(['nightMode', 'dayMode', 'sepiaMode', 'grayMode'][{mode}])",
+    fontSizeCall: 'setTextSize({size})',
     vars: { ...s.vars, labsColorMode: 'dayMode', labsSearchKeyword: '' },
     states,
   };

@@ -34,7 +34,7 @@ async function search(page: Page, keyword: string) {
 
 describe('the lab-values page', () => {
   it('opens on the product first tab and switches tables with the tabs', async () => {
-    const page = await host.open('labs/usmle', 'day', { touch: true });
+    const page = await host.open('labs/usmle', 'opened', { touch: true });
     expect(await view(page)).toMatchObject({
       shown: ['serumTable'],
       active: ['serumTable'],
@@ -59,7 +59,7 @@ describe('the lab-values page', () => {
     ['found only in the second table', 'reticulocyte', ['Reticulocyte'], ['bloodTable']],
     ['found nowhere', 'zzz', [], []],
   ])('searches %s', async (_name, keyword, marks, tabs) => {
-    const page = await host.open('labs/usmle', 'day');
+    const page = await host.open('labs/usmle', 'opened');
     const before = await page.evaluate(() => document.getElementById('contents')!.textContent);
     const after = await search(page, keyword);
     expect(after.marks).toEqual(marks);
@@ -76,7 +76,7 @@ describe('the lab-values page', () => {
   });
 
   it('hands the raw search text to the host and lets a hardware keyboard type', async () => {
-    const page = await host.open('labs/usmle', 'day');
+    const page = await host.open('labs/usmle', 'opened');
     await page.click('#input-text');
     await page.keyboard.type(' Na+ ');
     const enter = await page.evaluate(() => {
@@ -94,16 +94,16 @@ describe('the lab-values page', () => {
     ['NAPLEX formulas as a block', 'labs/naplex', {}, 'naplex-labvaluespage1', '_naplex-labvaluespage1'],
     ['BOARDS', 'labs/boards', {}, 'IMLabValues', '_labs'],
   ])('opens %s', async (_name, sample, vars, shown, active) => {
-    const page = await host.open(sample, 'day', { vars });
+    const page = await host.open(sample, 'opened', { vars });
     expect(await view(page)).toMatchObject({ shown: [shown], active: [active] });
   });
 
   it('shows the PA pages for a BOARDS product of the PA bank, and each BOARDS tab its table', async () => {
-    const pa = await host.open('labs/pa', 'day', { vars: { topLevelProduct: 2, qbankId: 12 } });
+    const pa = await host.open('labs/pa', 'opened', { vars: { topLevelProduct: 2, qbankId: 12 } });
     expect((await view(pa)).active).toEqual(['_labvaluespage1']);
     const found = await search(pa, 'hematocrit');
     expect(found.markedTabs).toEqual(['Hematology']);
-    const boards = await host.open('labs/boards', 'day');
+    const boards = await host.open('labs/boards', 'opened');
     const shown = async (tab: string) => {
       await boards.evaluate((t) => (window as any).labsButtonOnClick(t), tab);
       return (await view(boards)).shown;
@@ -111,7 +111,7 @@ describe('the lab-values page', () => {
     expect(await shown('abbreviations')).toEqual(['acronymTable']);
     expect(await shown('drugList')).toEqual([]);
     expect(await shown('labs')).toEqual(['IMLabValues']);
-    const naplex = await host.open('labs/naplex', 'day');
+    const naplex = await host.open('labs/naplex', 'opened');
     await naplex.evaluate(() => (window as any).labsButtonOnClick('naplex-formulas'));
     expect(await naplex.evaluate(() => document.getElementById('naplex-formulas')!.style.display)).toBe(
       'block',
@@ -119,7 +119,7 @@ describe('the lab-values page', () => {
   });
 
   it('an unknown product shows no active tab, an unknown tab changes nothing, each with one console line', async () => {
-    const page = await host.open('labs/usmle', 'day', {
+    const page = await host.open('labs/usmle', 'opened', {
       vars: { topLevelProduct: 9, qbankId: 1 },
       hostCall: null,
     });
@@ -127,7 +127,7 @@ describe('the lab-values page', () => {
       active: [],
       inactive: ['serumTable', 'bloodTable', 'CSTable', 'UBMITable'],
     });
-    const known = await host.open('labs/usmle', 'day');
+    const known = await host.open('labs/usmle', 'opened');
     const lines = consoleWarnings(known);
     await known.evaluate(() => (window as any).labsButtonOnClick('noSuchTable'));
     expect(lines).toEqual(['[labs] USMLE has no tab "noSuchTable"']);
@@ -135,7 +135,7 @@ describe('the lab-values page', () => {
   });
 
   it('sets the colour mode and the text size', async () => {
-    const page = await host.open('labs/usmle', 'night');
+    const page = await host.open('labs/usmle', 'opened', { vars: { labsColorMode: 'nightMode' } });
     const modes = await page.evaluate(() => {
       const w = window as any;
       const out: string[] = [];
@@ -170,7 +170,7 @@ describe('the lab-values page', () => {
   ])(
     'draws %s mode: page, bar and active tab in its colours, inactive tabs in blue tones',
     async (mode, bg, text, tab) => {
-      const page = await host.open('labs/usmle', mode);
+      const page = await host.open('labs/usmle', 'opened', { vars: { labsColorMode: `${mode}Mode` } });
       const looks = await page.evaluate(() => {
         const css = (s: string) => getComputedStyle(document.querySelector(s)!);
         return {
@@ -195,7 +195,7 @@ describe('the lab-values page', () => {
 
   it('on tablets keeps the bar fixed for USMLE only, 120 px above the exam-board look', async () => {
     const looks = async (sample: string) => {
-      const page = await host.open(sample, 'day', { viewport: { width: 1280, height: 800 } });
+      const page = await host.open(sample, 'opened', { viewport: { width: 1280, height: 800 } });
       return page.evaluate(() => [
         getComputedStyle(document.getElementById('tools')!).position,
         getComputedStyle(document.getElementById('contents')!).paddingTop,
@@ -203,7 +203,7 @@ describe('the lab-values page', () => {
     };
     expect(await looks('labs/boards')).toEqual(['static', '0px']);
     // the product and family classes decide the layout
-    const page = await host.open('labs/boards', 'day', { viewport: { width: 1280, height: 800 } });
+    const page = await host.open('labs/boards', 'opened', { viewport: { width: 1280, height: 800 } });
     const usmle = await page.evaluate(() => {
       document.body.classList.add('usmle');
       return [
