@@ -147,9 +147,9 @@ export class HighlightEngine {
   /** The answer strike-out items as loaded. */
   private loadedAnswers = '';
   /** Whether the user changed the text items since the load. */
-  private changed = false;
+  protected changed = false;
   /** The text items last written, to tell a change from an operation that changed nothing. */
-  private textItems = '';
+  protected textItems = '';
   /** What was last drawn in each container. */
   private drawn = new Map<string, Drawn>();
   /** Set between the constructor's unwrapping of the document and the load's drawing. */
@@ -306,7 +306,9 @@ export class HighlightEngine {
       const entries: Omit<NewRecord, 'id'>[] = [];
       for (const item of parsed.items) {
         if (item.kind === 'answer') {
-          answers.push({ id: item.answerId, elementDiv: 'answer' });
+          // a struck answer is struck once, however often the string names it
+          if (!answers.some((a) => a.id === item.answerId))
+            answers.push({ id: item.answerId, elementDiv: 'answer' });
           continue;
         }
         if (savedRecords) continue;
@@ -488,7 +490,7 @@ export class HighlightEngine {
 }
 
 /** The records of a saved list that can be used; the rest are reported and left out. */
-function cleanSaved(list: readonly unknown[]): HighlightInfo[] {
+export function cleanSaved(list: readonly unknown[]): HighlightInfo[] {
   const out: HighlightInfo[] = [];
   let skipped = 0;
   for (const raw of list) {

@@ -4,18 +4,27 @@
  * `Highlight` replaces the browser's own global of that name (the CSS Custom
  * Highlight API) on purpose: the host's markup and scripts mean ours.
  */
-import { declarePageVars, globalFunction, publish } from '../shared/page';
-import { HighlightEngine } from './engine';
+import { engineCall } from '../shared/highlightGlue';
+import { declarePageVars, entries, globalFunction, publish } from '../shared/page';
+import { Highlight as Engine } from './highlight';
 import { groupBy } from './merge';
 
-type EngineArgs = ConstructorParameters<typeof HighlightEngine>;
+type EngineArgs = ConstructorParameters<typeof Engine>;
 
-function Highlight(...args: EngineArgs): HighlightEngine {
-  return new HighlightEngine(...args);
+function Highlight(...args: EngineArgs): Engine {
+  return new Engine(...args);
 }
-Highlight.prototype = HighlightEngine.prototype;
+Highlight.prototype = Engine.prototype;
 
 declarePageVars({ isQuestionTextHighlightNotAllowed: false });
 publish({ Highlight });
+// the tap handler the engine writes into annotation wrappers reaches the page's engine
+publish(
+  entries({
+    handleAnnotationClick: (highlightId?: unknown, element?: unknown) => {
+      engineCall('handleAnnotationClick', highlightId, element);
+    },
+  }),
+);
 // the host may supply its own grouping; ours stands in where it does not
 if (!globalFunction('groupBy')) publish({ groupBy });

@@ -55,15 +55,28 @@ function inLineNumberLabel(text: Node, container: Element): boolean {
   return !!p && p !== container && LABEL_PARENTS.has(p.tagName) && p.id.includes('LN');
 }
 
+/** Where another engine's counting differs from this one's. */
+export interface CountingRules {
+  /** Whether a line-feed-only text node between blocks adds nothing; by default by the container's id. */
+  skipLineFeedNodes?: boolean;
+  /** Whether a text node of white space only adds nothing, wherever it stands. */
+  skipBlankText?: boolean;
+  /** Whether white-space-only text before the container's first other text adds nothing. */
+  skipLeadingBlankText?: boolean;
+}
+
 /**
  * Lists a container: text nodes (white space included) and the marker elements that count.
  * One native tree walk in document order; skipped subtrees are stepped over, not visited.
  */
-export function buildIndex(container: Element): ContainerIndex {
+export function buildIndex(container: Element, rules: CountingRules = {}): ContainerIndex {
   const listed: Node[] = [];
   const listedPos: number[] = [];
   // a line-feed-only node between blocks adds nothing in these containers
-  const skipLineFeedNodes = container.id.includes('bstract') || container.id.includes('answer');
+  const skipLineFeedNodes =
+    rules.skipLineFeedNodes ?? (container.id.includes('bstract') || container.id.includes('answer'));
+  const skipBlankText = rules.skipBlankText === true;
+  const skipLeadingBlankText = rules.skipLeadingBlankText === true;
   const rootSkips = container.id.includes('LineNumbers');
   let textSeen = false;
   let lastWasText = false;
@@ -81,7 +94,7 @@ export function buildIndex(container: Element): ContainerIndex {
       const labelParent = labelsMet && inLineNumberLabel(text, container);
       // Reading a node's text makes a string per node, the larger part of a listing's cost;
       // once text was seen, only the line-feed rule still needs it.
-      const needsText = skipLineFeedNodes || !countedTextSeen || (labelParent && !textSeen);
+      const needsText = skipLineFeedNodes || skipBlankText || !countedTextSeen || (labelParent && !textSeen);
       const blank = needsText && isBlank(text.data);
       if (needsText && !blank) textSeen = true;
       if (!labelParent) {
@@ -89,6 +102,7 @@ export function buildIndex(container: Element): ContainerIndex {
         listed.push(text);
         listedPos.push(pos);
         if (
+          !(blank && (skipBlankText || (skipLeadingBlankText && !textSeen))) &&
           !(
             blank &&
             skipLineFeedNodes &&

@@ -31,7 +31,8 @@ function joinAround(node: Node | null): void {
   }
 }
 
-function unwrap(wrapper: Element): void {
+/** Replaces a wrapper by its content and joins the text around it again. */
+export function unwrap(wrapper: Element): void {
   const parent = wrapper.parentNode;
   if (!parent) return;
   const first = wrapper.firstChild;
@@ -164,12 +165,38 @@ export function drawRecords(
   records: readonly HighlightInfo[],
   taps: TapHandlers,
 ): Drawing {
+  const spans = records.map((r) => ({
+    start: Number(r.start),
+    end: Number(r.end),
+    makeWrapper: wrapperMaker(r, taps),
+  }));
+  return drawSpans(container, index, spans);
+}
+
+/** A span of positions and the maker of its wrappers. */
+export interface Span {
+  start: number;
+  end: number;
+  makeWrapper: () => Element;
+}
+
+/**
+ * Wraps the non-blank text of each span, in order, over one listing of the container:
+ * every span is located before any text is split. `placed` tells which spans were located.
+ */
+export function drawSpans(
+  container: Element,
+  index: ContainerIndex,
+  spans: readonly Span[],
+): Drawing & { placed: boolean[] } {
   const walker = document.createTreeWalker(container, NodeFilter.SHOW_TEXT);
   // locate everything on the untouched listing first
-  const plans: { record: HighlightInfo; segments: Segment[] }[] = [];
-  for (const record of records) {
-    const found = locate(index, Number(record.start), Number(record.end));
-    if (!found) continue;
+  const plans: { makeWrapper: () => Element; segments: Segment[] }[] = [];
+  const placed = spans.map(() => false);
+  spans.forEach((span, k) => {
+    const found = locate(index, span.start, span.end);
+    if (!found) return;
+    placed[k] = true;
     const segments: Segment[] = [];
     const add = (node: Text, from: number, to: number) => {
       if (from < to && !isBlank(node.data.slice(from, to))) segments.push({ node, from, to });
@@ -189,13 +216,12 @@ export function drawRecords(
       }
       add(endNode, 0, found.endOffset);
     }
-    plans.push({ record, segments });
-  }
+    plans.push({ makeWrapper: span.makeWrapper, segments });
+  });
   const split = new Map<Text, SplitText>();
   let leftBlank = false;
   let first: Element | null = null;
-  for (const { record, segments } of plans) {
-    const makeWrapper = wrapperMaker(record, taps);
+  for (const { makeWrapper, segments } of plans) {
     for (const { node, from, to } of segments) {
       let s = split.get(node);
       if (!s) split.set(node, (s = new SplitText(node)));
@@ -217,5 +243,5 @@ export function drawRecords(
   // Every piece split off sits beside a wrapper, except beside a blank piece left unwrapped:
   // only then do unwrapped pieces meet, and they rejoin.
   if (leftBlank) for (const s of split.values()) for (const p of s.pieces) joinAround(p.node);
-  return { located: plans.length, first };
+  return { located: plans.length, first, placed };
 }

@@ -60,7 +60,7 @@ function lastDescendant(node: Node): Node {
 }
 
 /** Non-blank text nodes strictly after `after` and before `before`, within `root`, in document order. */
-function textNodesBetween(root: Node, after: Node, before: Node): Text[] {
+export function textNodesBetween(root: Node, after: Node, before: Node): Text[] {
   const out: Text[] = [];
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   for (let n = walker.nextNode(); n; n = walker.nextNode()) {

@@ -11,9 +11,9 @@ import {
 import { displayGlobals } from './display/index';
 import { explanationGlobals } from './explanation/index';
 import { validateNumericValue } from './fillIn';
+import { highlightGlobals } from './highlightGlue';
 import { layoutGlobals } from './layouts';
 import { calculatePrecision, MathFloor, MathRound } from './numeric';
-import { intializeOrderedResponseDraggable } from './orderedSortable';
 import { getIncorrectValue } from './scoring';
 import { initializeQuestion, installReadyRule, setUserAnswerNgn } from './startup';
 import { accessors, declareQuestionPageVars } from './state';
@@ -63,7 +63,6 @@ publish(
     MathFloor,
     MathRound,
     validateNumericValue,
-    intializeOrderedResponseDraggable,
     getUserResponseKitKatBelow,
     enableSubmitConfirmation,
     showAnswer,
@@ -73,6 +72,7 @@ publish(
     ...explanationGlobals,
     ...displayGlobals,
     ...layoutGlobals,
+    ...highlightGlobals,
   }),
 );
 

@@ -85,11 +85,62 @@ export interface CalculatorActivityFunction {
   getCalcResultCopy(text: string): void;
 }
 
+/** `labsInterface`, the lab-values page's bridge: keeps the search text across a rebuild. */
+export interface LabsInterface {
+  retainSearchKeyword(keyword: string): void;
+}
+
+/** `mediaInterface`, the media page's bridge. */
+export interface MediaInterface {
+  callShowVocabularyPopup(word: string): void;
+}
+
+/** `TextSelection`, the bridge of the host-driven touch selection. */
+export interface TextSelection {
+  logError(error: unknown): void;
+  setContentWidth(width: number): void;
+  selectionChanged(range: string, text: string, handleBounds: string, menuBounds: string): void;
+}
+
+/** `hotspotInterface`, the hotspot page's bridge. */
+export interface HotspotInterface {
+  setUserAnswer(hotspotAnswer: string): void;
+}
+
+/** `editNotebookInterface`, the notebook and compose-message editors' bridge. */
+export interface EditNotebookInterface {
+  setNotebookDirty(): void;
+  finishPasteSelectedHtml(): void;
+  saveNotebookOnStateChange(noteText: string, tagText: string): void;
+  saveMessageOnStateChange(noteText: string): void;
+}
+
+/** `notesWebviewInterface`, the notes editor's bridge. */
+export interface NotesWebviewInterface {
+  notesDataUpdated(): void;
+  fetchNotesDetailsForSavingInstance(notesText: string): void;
+}
+
+/** `addEditFlashCard`, the flashcard editor's bridge. */
+export interface AddEditFlashCard {
+  flashcardDataUpdated(): void;
+  updateFlashCardTags(tags: string): void;
+  saveFlashcardOnPause(frontText: string, backText: string, titleText: string): void;
+  fetchFlashCardDetailsForSavingInstance(frontText: string, backText: string, titleText: string): void;
+}
+
 export interface Bridges {
   launchTest: LaunchTest;
   lectureInterface: LectureInterface;
   articleDetailsInterface: ArticleDetailsInterface;
   calculatorActivityFunction: CalculatorActivityFunction;
+  labsInterface: LabsInterface;
+  mediaInterface: MediaInterface;
+  TextSelection: TextSelection;
+  hotspotInterface: HotspotInterface;
+  editNotebookInterface: EditNotebookInterface;
+  notesWebviewInterface: NotesWebviewInterface;
+  addEditFlashCard: AddEditFlashCard;
 }
 
 export type BridgeName = keyof Bridges;
@@ -153,6 +204,23 @@ export const BRIDGE_OPERATIONS: { [B in BridgeName]: readonly (keyof Bridges[B] 
     'onBodyClick',
   ],
   calculatorActivityFunction: ['getCalcResultCopy'],
+  labsInterface: ['retainSearchKeyword'],
+  mediaInterface: ['callShowVocabularyPopup'],
+  TextSelection: ['logError', 'setContentWidth', 'selectionChanged'],
+  hotspotInterface: ['setUserAnswer'],
+  editNotebookInterface: [
+    'setNotebookDirty',
+    'finishPasteSelectedHtml',
+    'saveNotebookOnStateChange',
+    'saveMessageOnStateChange',
+  ],
+  notesWebviewInterface: ['notesDataUpdated', 'fetchNotesDetailsForSavingInstance'],
+  addEditFlashCard: [
+    'flashcardDataUpdated',
+    'updateFlashCardTags',
+    'saveFlashcardOnPause',
+    'fetchFlashCardDetailsForSavingInstance',
+  ],
 };
 
 /** The bridge object when the page has one. */

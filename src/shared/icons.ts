@@ -21,6 +21,11 @@ export const ICONS = {
   copy: 'copy',
   star: 'star',
   flag: 'flag',
+  checkCircle: 'check-circle',
+  audio: 'speaker-high',
+  table: 'table',
+  image: 'image',
+  figure: 'chart-bar',
 } as const;
 
 export type IconName = keyof typeof ICONS;

@@ -91,3 +91,45 @@ export async function bridgeCalls(page: Page, method?: string): Promise<BridgeCa
 export function pageVar(page: Page, name: string): Promise<unknown> {
   return page.evaluate((n) => (window as unknown as Record<string, unknown>)[n], name);
 }
+
+/** The viewport point inside the first occurrence of a word in the element's text: its middle, or just inside one end. */
+export function wordPoint(
+  page: Page,
+  selector: string,
+  word: string,
+  where: 'middle' | 'start' | 'end' = 'middle',
+): Promise<{ x: number; y: number }> {
+  return page.evaluate(
+    ([selector, word, where]) => {
+      const walker = document.createTreeWalker(document.querySelector(selector)!, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
+        const i = n.data.indexOf(word);
+        if (i < 0) continue;
+        const range = document.createRange();
+        range.setStart(n, i);
+        range.setEnd(n, i + word.length);
+        const box = range.getBoundingClientRect();
+        const x =
+          where === 'start' ? box.left + 1 : where === 'end' ? box.right - 1 : box.left + box.width / 2;
+        return { x, y: box.top + box.height / 2 };
+      }
+      throw new Error(`no ${word} in ${selector}`);
+    },
+    [selector, word, where] as const,
+  );
+}
+
+/** Double-clicks a word of the element, as a user's long press selects it. */
+export async function selectWordAt(page: Page, selector: string, word: string): Promise<void> {
+  const at = await wordPoint(page, selector, word);
+  await page.mouse.dblclick(at.x, at.y);
+}
+
+/** The page's console warnings (the pages' one-line failure reports) from here on. */
+export function consoleWarnings(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning') lines.push(m.text());
+  });
+  return lines;
+}

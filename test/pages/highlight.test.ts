@@ -1,6 +1,6 @@
 import type { Page } from 'playwright';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Host, startHost } from './harness';
+import { type Host, selectWordAt, startHost } from './harness';
 
 let host: Host;
 beforeAll(async () => {
@@ -9,27 +9,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await host?.close();
 });
-
-/** Double-clicks a word of the element, as a user's long press selects it. */
-async function selectWordAt(page: Page, selector: string, word: string): Promise<void> {
-  const at = await page.evaluate(
-    ([selector, word]) => {
-      const walker = document.createTreeWalker(document.querySelector(selector)!, NodeFilter.SHOW_TEXT);
-      for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
-        const i = n.data.indexOf(word);
-        if (i < 0) continue;
-        const range = document.createRange();
-        range.setStart(n, i);
-        range.setEnd(n, i + word.length);
-        const box = range.getBoundingClientRect();
-        return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-      }
-      throw new Error(`no ${word} in ${selector}`);
-    },
-    [selector, word],
-  );
-  await page.mouse.dblclick(at.x, at.y);
-}
 
 const string = (page: Page) => page.evaluate(() => (window as any).highlight.GetHighlightsString() as string);
 

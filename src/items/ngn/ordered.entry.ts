@@ -1,5 +1,6 @@
-/** The ordered-response item: tap to select, and the up and down buttons. */
+/** The ordered-response item: drag to reorder, tap to select, and the up and down buttons. */
 import { declarePageVars, entries, pageVar, publish, vars } from '../../shared/page';
+import { intializeOrderedResponseDraggable } from './orderedSortable';
 
 declarePageVars({ dragItemObj1: null, orderedDirtyFlag: false });
 
@@ -29,6 +30,7 @@ function moveSelected(step: -1 | 1): void {
 publish(
   entries({
     selectOrderedItem,
+    intializeOrderedResponseDraggable,
     moveItemUp: () => moveSelected(-1),
     moveItemDown: () => moveSelected(1),
     strStartsWith: (str: unknown, prefix: unknown) => String(str ?? '').startsWith(String(prefix ?? '')),

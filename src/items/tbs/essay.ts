@@ -8,6 +8,7 @@ import { byId } from '../../shared/dom';
 import { ICONS } from '../../shared/icons';
 import { logLine } from '../../shared/log';
 import { callGlobal, isNoAnswer, isOne, vars } from '../../shared/page';
+import { questionPage } from '../../shared/questionPage';
 import { sanitizeEssayHtml } from './essayHtml';
 import {
   type EssayRecord,
@@ -22,7 +23,6 @@ import {
   STARS_PER_CATEGORY,
   starsOf,
 } from './essayRecord';
-import { questionPage } from './questionPage';
 
 export const ESSAY_LIMIT = 15000;
 

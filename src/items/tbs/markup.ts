@@ -85,11 +85,7 @@ export const domLayout: GridLayout = {
   rows: (id) => rowMarkCells(gridTable(id)).map((mark) => rowOptionCells(mark).map(readOptionId)),
 };
 
-/** Top margin of a choice row for the page's font size in points (3 px up to 12 pt). */
-export function choiceRowMarginPx(fontSize: unknown): number {
-  const size = Number(fontSize);
-  return Number.isFinite(size) && size > 12 ? 1 + (13 - size) : 3;
-}
+export { choiceRowMarginPx } from '../../shared/choiceList';
 
 /**
  * A handler bound by one script and taken off by another (a numeric cell in review, a

@@ -3,6 +3,7 @@
  * dialog, and the tap on a document-review span that opens its inline choice list.
  */
 import { isTrue, setPageVar, vars } from '../../shared/page';
+import { questionPage } from '../../shared/questionPage';
 import { isListOption } from './cellText';
 import { computeFormula } from './formulaCells';
 import {
@@ -23,7 +24,6 @@ import {
   type TbsCell,
   unbindTap,
 } from './markup';
-import { questionPage } from './questionPage';
 import { callTbs } from './surface';
 import type { TbsOption } from './types';
 

@@ -6,13 +6,21 @@
  * submit is disabled.
  */
 import { ask } from '../../shared/bridges';
+import {
+  actionButton,
+  bodyFontSize,
+  buildChoiceList,
+  choiceShare,
+  swapResetForConfirm,
+} from '../../shared/choiceList';
 import { closeAllPopovers as askEveryPopoverToClose } from '../../shared/closePopovers';
 import { byId } from '../../shared/dom';
 import { createIcon } from '../../shared/icons';
 import { logLine } from '../../shared/log';
-import { isTrue, later, pageVar, sameValue, setPageVar, vars } from '../../shared/page';
+import { isTrue, later, pageVar, setPageVar, vars } from '../../shared/page';
 import { makeDraggable } from '../../shared/pointerDrag';
 import { closeAllPopovers, openPopover } from '../../shared/popovers';
+import { questionPage } from '../../shared/questionPage';
 import {
   getChoiceContent,
   isListOption,
@@ -21,7 +29,6 @@ import {
   validateAnswerChoiceOnClick,
 } from './cellText';
 import { computeFormula } from './formulaCells';
-import { setHtml } from './html';
 import {
   lookupChoiceListBYChoiceId,
   lookupChoiceListBYCollectionId,
@@ -42,7 +49,6 @@ import {
   type TbsCell,
 } from './markup';
 import { formatStringToNumber } from './numberFormat';
-import { questionPage } from './questionPage';
 import {
   type PendingResponse,
   TBSElementType,
@@ -85,17 +91,6 @@ function el<K extends keyof HTMLElementTagNameMap>(
   if (className) node.className = className;
   if (id) node.id = id;
   return node;
-}
-
-function actionButton(label: string, className: string, id: string, onTap: (b: HTMLButtonElement) => void) {
-  const b = el('button', className, id);
-  b.type = 'button';
-  b.textContent = label;
-  b.addEventListener('click', (event) => {
-    event.stopPropagation();
-    onTap(b);
-  });
-  return b;
 }
 
 // ---- the tap on an option cell ----
@@ -145,18 +140,6 @@ export function addClickEventOnOption(htmlElement: unknown): void {
 
 // ---- list content ----
 
-function bodyFontSize(): number | null {
-  const size = Number.parseFloat(document.body?.style.fontSize ?? '');
-  return Number.isFinite(size) ? size : null;
-}
-
-function choiceStatistic(option: TbsOption, choiceIndex: number): number {
-  const total = Number(option.userStats?.peopleTaken);
-  const taken = Number(option.userStats?.choiceStats?.[choiceIndex]?.peopleTaken);
-  if (!(total > 0) || !Number.isFinite(taken)) return 0;
-  return Math.floor((taken * 100) / total);
-}
-
 export function buildPopoverChoiceListContent(
   element: Element,
   optionObj: TbsOption,
@@ -167,85 +150,30 @@ export function buildPopoverChoiceListContent(
   const choices: TbsChoice[] = lookupChoiceListBYCollectionId(optionObj.choiceCollectionId) ?? [];
   setPageVar('tbsChoiceListCount', choices.length);
   const stored = userAnswerOptionObj?.userAnswer ?? null;
-  const selected = shownChoiceId(element);
   const review = questionPage.isReviewModeOrSubmitted();
   const tbsElementId = readElementId(element);
   const optionId = optionObj.optionId;
-  const margin = `${choiceRowMarginPx(bodyFontSize())}px`;
-  const fragment = document.createDocumentFragment();
-
-  const title = el('div', 'tbsPopoverTitle draggable-handle');
-  if (isDrsElement) {
-    const i = el('i');
-    i.textContent = 'Choose an option below';
-    title.append(i);
-  } else title.textContent = 'Select an option below';
-
-  const content = el('div', 'tbsPopoverContent');
-  choices.forEach((choice, index) => {
-    const row = el('div', 'options-input');
-    if (review && !isRowBased) {
-      const marks = el('div', 'correctIncorrectDiv');
-      if (!isEmpty(optionObj.correctAnswer)) {
-        let icon: HTMLElement = el('i');
-        if (sameValue(choice.choiceId, optionObj.correctAnswer)) {
-          icon = createIcon('check', 'solid');
-          icon.classList.add('correct');
-        } else if (!isEmpty(stored) && sameValue(selected, stored) && sameValue(choice.choiceId, stored)) {
-          icon = createIcon('times', 'solid');
-          icon.classList.add('incorrect');
-        }
-        marks.append(icon);
-      }
-      row.append(marks);
-    }
-    const label = el('div', 'form-check-label');
-    const radio = el('input');
-    radio.type = 'radio';
-    radio.name = 'choiceList';
-    radio.value = String(choice.choiceId);
-    radio.checked = !isEmpty(selected) && sameValue(selected, choice.choiceId);
-    const text = el('div', '', `TBSAnswerChoiceTd-${index + 1}`);
-    text.style.marginTop = margin;
-    const choiceText = el('span');
-    setHtml(choiceText, getChoiceContent(choice));
-    text.append(choiceText);
-    if (review) {
-      const stats = el('span', 'list-answer-stats');
-      stats.textContent = `[${choiceStatistic(optionObj, index)}%]`;
-      text.append(stats);
-      radio.disabled = !radio.checked;
-    } else {
-      label.addEventListener('click', () =>
-        radioButtonClicked(label, tbsElementId, optionId, choice.choiceId, isDrsElement),
-      );
-    }
-    label.append(radio, text);
-    row.append(label);
-    content.append(row);
+  return buildChoiceList({
+    choices,
+    title: isDrsElement ? 'Choose an option below' : 'Select an option below',
+    italicTitle: isDrsElement,
+    actionsClass: isDrsElement ? 'tbsPopoverActions drs-inline-choicelist' : 'tbsPopoverActions',
+    shown: shownChoiceId(element),
+    stored,
+    keyMarks: review && !isRowBased ? { key: optionObj.correctAnswer } : undefined,
+    statistics: review ? (index) => `[${choiceShare(optionObj.userStats, index) ?? 0}%]` : undefined,
+    rows: review ? 'review' : 'active',
+    choiceText: getChoiceContent,
+    rowMarginTop: `${choiceRowMarginPx(bodyFontSize())}px`,
+    acceptFirst: false,
+    acceptDisabled: stored === null || stored === undefined || review,
+    resetDisabled: isEmpty(stored) || review,
+    onPick: (label, choiceId) => radioButtonClicked(label, tbsElementId, optionId, choiceId, isDrsElement),
+    onAccept: () => callUpdateUserAnswer(tbsElementId, optionId, false, true),
+    onCancel: () => cancelPopup(tbsElementId, optionId, stored, isDrsElement),
+    onReset: (b) => showConfirmButton(b),
+    onConfirmReset: () => callUpdateUserAnswer(tbsElementId, optionId, true, false),
   });
-
-  const actions = el('div', isDrsElement ? 'tbsPopoverActions drs-inline-choicelist' : 'tbsPopoverActions');
-  const left = el('div', 'pull-left');
-  const reset = actionButton('Reset', 'resetBtn', 'list-input-reset', (b) => showConfirmButton(b));
-  reset.disabled = isEmpty(stored) || review;
-  const confirm = actionButton('Confirm Reset', 'confirmBtn', 'text-input-confirm', () =>
-    callUpdateUserAnswer(tbsElementId, optionId, true, false),
-  );
-  confirm.style.display = 'none';
-  left.append(reset, confirm);
-  const right = el('div', 'pull-right');
-  const cancel = actionButton('Cancel', 'cancelBtn', '', () =>
-    cancelPopup(tbsElementId, optionId, stored, isDrsElement),
-  );
-  const accept = actionButton('Accept', 'acceptBtn', 'list-input-accept', () =>
-    callUpdateUserAnswer(tbsElementId, optionId, false, true),
-  );
-  accept.disabled = stored === null || stored === undefined || review;
-  right.append(cancel, accept);
-  actions.append(left, right, el('div', 'clearfix'));
-  fragment.append(title, content, actions, el('div', 'clearfix'));
-  return fragment;
 }
 
 // ---- the list popover and its boundary watch ----
@@ -366,9 +294,7 @@ function listContainer(): ListPopover | null {
 }
 
 export function showConfirmButton(resetBtn: HTMLElement): void {
-  resetBtn.style.display = 'none';
-  const confirm = resetBtn.parentElement?.querySelector<HTMLElement>('.confirmBtn');
-  if (confirm) confirm.style.display = '';
+  swapResetForConfirm(resetBtn);
   const popover = listContainer();
   if (popover?.id !== 'tbsPopoverList') return;
   setPageVar('listenToMutation', false);

@@ -4,7 +4,9 @@
  */
 import { iconClass } from '../../shared/icons';
 import { logLine } from '../../shared/log';
-import { setPageVar, vars } from '../../shared/page';
+import { vars } from '../../shared/page';
+import { questionPage } from '../../shared/questionPage';
+import { type ResultMark, setResultMark } from '../../shared/resultMarks';
 import { isNumericOption, populateAnswerInTd, setTextInTd, validateAnswerChoiceOnClick } from './cellText';
 import { computeFormula } from './formulaCells';
 import {
@@ -12,8 +14,8 @@ import {
   lookupTbsJsonByOptionId,
   lookupTbsJsonByTbsElementId,
   lookupUserAnswerJsonByOptionId,
-  parseSavedAnswer,
   tbsData,
+  tbsRecord,
 } from './itemData';
 import {
   allGridOptionCells,
@@ -27,19 +29,11 @@ import {
   unbindTap,
 } from './markup';
 import { addClickEventOnSpanForTbsDrs, initializeForNoAnswerRequired } from './noEntry';
-import { questionPage } from './questionPage';
 import { getNoOfNullRowsInRowBasedTbsElement } from './scoring';
 import { callTbs } from './surface';
 import { TBSElementType, type TbsOption, type TbsUserOption } from './types';
-import { noteSavedAnswer } from './validation';
 
-const MARKS = ['correct', 'incorrect', 'omitted'] as const;
-type Mark = (typeof MARKS)[number];
-
-function setMark(el: Element, mark: Mark): void {
-  el.classList.remove(...MARKS);
-  el.classList.add(mark);
-}
+const setMark = setResultMark;
 
 const isEmpty = (v: unknown): boolean => v === null || v === undefined || v === '';
 
@@ -51,7 +45,7 @@ export function updateCorrectIncorrectIcons(
   isDrsElement: boolean,
 ): void {
   if (addCorrectIncorrectClass && tbsOptionObj) {
-    let mark: Mark;
+    let mark: ResultMark;
     if (isEmpty(tbsOptionObj.correctAnswer)) {
       if (questionPage.getOmitted()) mark = 'omitted';
       else mark = !userAnswerOptionObj || isEmpty(userAnswerOptionObj.userAnswer) ? 'correct' : 'incorrect';
@@ -178,7 +172,7 @@ export function parseTbsElements(): void {
       el.style.display = 'none';
   callTbs('addClickEventOnOption', allGridOptionCells());
   addClickEventOnExplanationSection();
-  noteSavedAnswer();
+  tbsRecord.noteSavedAnswer();
   const data = tbsData();
   if (!data) {
     // text that does not parse was logged as it was read
@@ -187,13 +181,7 @@ export function parseTbsElements(): void {
     return;
   }
   if (!Array.isArray(data.tbsElementList)) logLine('tbs', 'tbsJson has no element list; nothing is drawn');
-  if (!search) {
-    const saved = questionPage.getUserAnswer();
-    if (saved !== '' && saved !== '0') {
-      const record = parseSavedAnswer(saved);
-      if (record) setPageVar('userAnswerJson', record);
-    }
-  }
+  tbsRecord.restoreRecord();
   renderTbsElements(true);
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   isUserAnswerCorrect,
   lookupChoiceListBYChoiceId,
@@ -100,7 +100,10 @@ describe('record steps', () => {
   });
 
   it.each(['not json', '5', 'null', '{"tbsElementList":3}', '[]'])('does not read %j as a record', (text) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(parseSavedAnswer(text)).toBeNull();
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 });
 
@@ -270,7 +273,12 @@ describe('weighted scoring', () => {
         { tbsElementId: '2', optionList: [{ optionId: 1, userAnswer: 2, isCorrect: true }] },
       ],
     });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const record = parseSavedAnswer(saved);
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
+      '[tbs] saved answer repeats an element or option; the first of each counts',
+    ]);
+    warn.mockRestore();
     expect(score(data, record, layout({}))).toMatchObject({ weightScored: 5, incorrect: true });
     // nothing of the saved text is dropped
     expect(JSON.parse(score(data, record, layout({})).userAnswer)).toEqual(JSON.parse(saved));

@@ -5,13 +5,13 @@
  */
 import Big from 'big.js';
 import { toDecimal } from '../../shared/decimal';
+import { firstOfEach, type Verdict } from '../../shared/itemRecord';
 import {
-  idNumber,
   isTbsElementOfNoAnswerRequired,
   isUserAnswerCorrect,
   lookupTbsElementByOptionId,
-  lookupTbsJsonByTbsElementId,
   sameId,
+  tbsRecord,
   userOptions,
 } from './itemData';
 import type { GridLayout } from './markup';
@@ -21,12 +21,11 @@ const ZERO = new Big(0);
 const weightOf = (value: unknown): Big => toDecimal(value) ?? ZERO;
 const isEmpty = (v: unknown): boolean => v === null || v === undefined || v === '';
 
-export function checkIfUserAnswerIsOmitted(userAnswerJson: unknown): boolean {
-  if (!userAnswerJson || typeof userAnswerJson !== 'object') return true;
-  const list = (userAnswerJson as TbsUserAnswer).tbsElementList;
-  if (!Array.isArray(list)) return true;
-  return !list.some((e) => isTbsElementOfNoAnswerRequired(e) || userOptions(e).length > 0);
-}
+const answered = (e: unknown): boolean =>
+  isTbsElementOfNoAnswerRequired(e) || userOptions(e as TbsUserElement).length > 0;
+
+export const checkIfUserAnswerIsOmitted = (userAnswerJson: unknown): boolean =>
+  tbsRecord.checkIfUserAnswerIsOmitted(userAnswerJson, answered);
 
 /** The table's score when the no-entry flags decide it, else null. */
 function noEntryScore(element: TbsElement | null, userElement: TbsUserElement | null): Big | null {
@@ -35,20 +34,6 @@ function noEntryScore(element: TbsElement | null, userElement: TbsUserElement | 
   if (key && user) return element && 'weight' in element ? weightOf(element.weight) : new Big(1);
   if (key || user) return ZERO;
   return null;
-}
-
-/**
- * The first entry of each id. Lookups see only the first entry of an id, so a saved
- * record that repeats one scores as it shows, never twice.
- */
-function firstOfEach<T>(list: readonly T[], idOf: (entry: T) => unknown): T[] {
-  const seen = new Set<number>();
-  return list.filter((entry) => {
-    const id = idNumber(idOf(entry));
-    if (seen.has(id)) return false;
-    seen.add(id);
-    return true;
-  });
 }
 
 function cellGridScore(
@@ -164,33 +149,18 @@ export function elementScore(
   return cellGridScore(element, userElement, layout);
 }
 
-export interface Verdict {
-  omitted: boolean;
-  incorrect: boolean;
-  weightScored: number;
-  userAnswer: string;
-}
-
 /** Scores a record against the item data; row grids rewrite their entries' `isCorrect`. */
 export function scoreRecord(
   record: TbsUserAnswer | null,
   weightRequired: unknown,
   layout: GridLayout,
 ): Verdict {
-  if (!record || checkIfUserAnswerIsOmitted(record)) {
-    return { omitted: true, incorrect: false, weightScored: 0, userAnswer: '' };
-  }
-  let total = ZERO;
-  let incorrect = true;
-  const required = toDecimal(weightRequired);
-  const userElements = record.tbsElementList.filter((e) => !!e && typeof e === 'object');
-  for (const userElement of firstOfEach(userElements, (e) => e.tbsElementId)) {
-    const element = lookupTbsJsonByTbsElementId(userElement.tbsElementId);
-    if (!element) continue;
-    total = total.plus(elementScore(element, userElement, layout));
-    if (required && total.gte(required)) incorrect = false;
-  }
-  return { omitted: false, incorrect, weightScored: Number(total), userAnswer: JSON.stringify(record) };
+  return tbsRecord.scoreRecord(
+    record as unknown as Record<string, TbsUserElement[]> | null,
+    weightRequired,
+    (element, userElement) => elementScore(element, userElement, layout),
+    answered,
+  );
 }
 
 // ---- the named scoring operations, with numbers as results ----

@@ -1,11 +1,12 @@
 /**
  * The ordered question's list, sortable by drag along the vertical axis (SortableJS,
- * which handles touch). Any change of position marks the order as the user's.
+ * which handles touch). Any change of position marks the order as the user's. It lives in
+ * the ordered item's script, which only ordered questions need; the question page reaches
+ * it through the published `intializeOrderedResponseDraggable`.
  */
 import Sortable from 'sortablejs';
-import { byId } from '../shared/dom';
-import { callGlobal, vars } from '../shared/page';
-import { markUserAnswerChanged } from './state';
+import { byId } from '../../shared/dom';
+import { callGlobal, vars } from '../../shared/page';
 
 let sortable: Sortable | null = null;
 
@@ -64,7 +65,7 @@ export function intializeOrderedResponseDraggable(isShowExplanation: unknown): v
     },
     onChange: () => {
       vars.set('orderedDirtyFlag', true);
-      markUserAnswerChanged();
+      vars.set('isUserAnswerChanged', true);
     },
     onEnd: () => {
       unlock?.();

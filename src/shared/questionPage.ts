@@ -2,9 +2,9 @@
  * The question page's accessors, reached through its published globals when called. A
  * page without them (a bare item page) falls back to its page variables.
  */
-import { TestMode } from '../../shared/constants';
-import { byId } from '../../shared/dom';
-import { asText, callGlobal, isOne, isTrue, vars } from '../../shared/page';
+import { TestMode } from './constants';
+import { byId } from './dom';
+import { asText, callGlobal, isOne, isTrue, vars } from './page';
 
 function query<T>(name: string, fallback: () => T, ...args: unknown[]): unknown {
   const result = callGlobal(name, ...args);

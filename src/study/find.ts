@@ -1,0 +1,231 @@
+/**
+ * In-page find: marks every occurrence of a search word under a root, counts the marks
+ * of a section, and removes them again.
+ *
+ * A mark is `<span class="MyAppHighlight" id="search-result-<n>">`, numbered in reverse
+ * document order (the last occurrence gets 1). Occurrences are found from the end of each
+ * text node and never overlap ("aa" in "aaa" marks the last two letters). The term is
+ * compared as plain text, never as a pattern.
+ *
+ * Marking keeps the original text node as the piece after the last occurrence and puts
+ * new pieces before it; each piece remembers that node, so a removal writes the text
+ * back into the very node it came from and the page's node structure is as before.
+ */
+
+export const MARK_CLASS = 'MyAppHighlight';
+export const ACTIVE_CLASS = 'ActiveSearchResult';
+export const ACTIVE_MARK_CLASSES = `${MARK_CLASS} ${ACTIVE_CLASS}`;
+export const MARK_ID_PREFIX = 'search-result-';
+
+/** Content that is never searched: no reader sees it as text of the page. */
+const SKIPPED = new Set(['SCRIPT', 'STYLE', 'TEMPLATE', 'NOSCRIPT', 'SELECT']);
+
+/** Marks and text pieces of this module -> the original text node they were cut from. */
+const owners = new WeakMap<Node, Text>();
+
+export const isMark = (node: Node): node is HTMLElement => {
+  if (node.nodeType !== 1) return false;
+  const c = (node as Element).getAttribute('class');
+  return c === MARK_CLASS || c === ACTIVE_MARK_CLASSES;
+};
+
+/** A text node's hits: start offsets of the non-overlapping occurrences, from the last one back. */
+function hitsIn(text: string, term: string): number[] | null {
+  let at = text.lastIndexOf(term);
+  if (at < 0) return null;
+  const out: number[] = [];
+  while (at >= 0) {
+    out.push(at);
+    // the next occurrence must end where this one begins
+    at = at - term.length < 0 ? -1 : text.lastIndexOf(term, at - term.length);
+  }
+  return out;
+}
+
+/**
+ * The text lower-cased unit for unit. `toLowerCase` changes the length of a few letters
+ * ("İ" becomes two units); there each unit is lower-cased alone, so offsets stay those of
+ * the page's text.
+ */
+function lowerSameLength(text: string): string {
+  const lower = text.toLowerCase();
+  if (lower.length === text.length) return lower;
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const l = text[i].toLowerCase();
+    out += l.length === 1 ? l : text[i];
+  }
+  return out;
+}
+
+interface Found {
+  node: Text;
+  /** Start offsets, last occurrence first. */
+  hits: number[];
+}
+
+/** One native walk over the text nodes under the root, stepping over skipped subtrees. */
+function collect(root: Node, term: string, matchCase: boolean, out: Found[]): number {
+  const doc = root.ownerDocument ?? (root as Document);
+  // elements and text (NodeFilter.SHOW_ELEMENT | SHOW_TEXT)
+  const walker = doc.createTreeWalker(root, 0x1 | 0x4);
+  let count = 0;
+  if (root.nodeType === 1 && SKIPPED.has((root as Element).tagName.toUpperCase())) return 0;
+  let node: Node | null = root.nodeType === 3 ? root : walker.nextNode();
+  while (node) {
+    if (node.nodeType === 3) {
+      const data = (node as Text).data;
+      if (data.length >= term.length) {
+        const hits = hitsIn(matchCase ? data : lowerSameLength(data), term);
+        if (hits) {
+          out.push({ node: node as Text, hits });
+          count += hits.length;
+        }
+      }
+      node = walker.nextNode();
+    } else if (SKIPPED.has((node as Element).tagName.toUpperCase())) {
+      node = skipSubtree(walker);
+    } else {
+      node = walker.nextNode();
+    }
+  }
+  return count;
+}
+
+function skipSubtree(walker: TreeWalker): Node | null {
+  for (;;) {
+    const next = walker.nextSibling();
+    if (next) return next;
+    const parent = walker.parentNode();
+    if (!parent || parent === walker.root) return null;
+  }
+}
+
+/**
+ * Marks every occurrence of the term under each root, in order; the numbering runs on
+ * from `numberBefore`. Within a root the last occurrence gets the lowest number. Returns
+ * the number given to the last mark made (or `numberBefore`).
+ */
+export function markAll(
+  roots: readonly Node[],
+  term: string,
+  matchCase: boolean,
+  numberBefore: number,
+): number {
+  let n = numberBefore;
+  if (term === '') return n;
+  const wanted = matchCase ? term : lowerSameLength(term);
+  for (const root of roots) {
+    const found: Found[] = [];
+    const total = collect(root, wanted, matchCase, found);
+    if (!total) continue;
+    const doc = root.ownerDocument ?? (root as Document);
+    const model = doc.createElement('span');
+    model.className = MARK_CLASS;
+    model.style.backgroundColor = 'yellow';
+    model.style.color = 'black';
+    // the first hit in document order takes the highest number of this root
+    let next = n + total;
+    n += total;
+    for (const { node, hits } of found) {
+      const data = node.data;
+      const parent = node.parentNode;
+      if (!parent) continue;
+      const pieces = doc.createDocumentFragment();
+      let from = 0;
+      for (let i = hits.length - 1; i >= 0; i--) {
+        const at = hits[i];
+        if (at > from) {
+          const before = doc.createTextNode(data.slice(from, at));
+          owners.set(before, node);
+          pieces.append(before);
+        }
+        const mark = model.cloneNode(false) as HTMLElement;
+        mark.id = MARK_ID_PREFIX + next--;
+        mark.textContent = data.slice(at, at + term.length);
+        owners.set(mark, node);
+        pieces.append(mark);
+        from = at + term.length;
+      }
+      node.data = data.slice(from);
+      parent.insertBefore(pieces, node);
+    }
+  }
+  return n;
+}
+
+/** The marks under an element (the element itself included), in document order. */
+export function marksUnder(el: Element, withActive: boolean): HTMLElement[] {
+  const out: HTMLElement[] = [];
+  const own = el.getAttribute('class');
+  if (own === MARK_CLASS || (withActive && own === ACTIVE_MARK_CLASSES)) return [el as HTMLElement];
+  const list = el.getElementsByClassName(MARK_CLASS);
+  for (let i = 0; i < list.length; i++) {
+    const m = list[i] as HTMLElement;
+    const c = m.getAttribute('class');
+    if (c === MARK_CLASS || (withActive && c === ACTIVE_MARK_CLASSES)) out.push(m);
+  }
+  // a mark inside another mark counts once, as the outer one
+  return out.length > 1 ? out.filter((m) => !m.parentElement?.closest(`.${MARK_CLASS}`)) : out;
+}
+
+/**
+ * Removes every mark under the root, active or not. Pieces cut by this module go back
+ * into the text node they came from; a mark of unknown origin becomes text joined with
+ * the text beside it.
+ */
+export function removeAll(root: Element): number {
+  const marks = marksUnder(root, true);
+  if (!marks.length) return 0;
+  const restored = new Set<Text>();
+  const strays: HTMLElement[] = [];
+  for (const mark of marks) {
+    const owner = owners.get(mark);
+    if (owner?.isConnected && owner.parentNode === mark.parentNode) {
+      if (!restored.has(owner)) {
+        restored.add(owner);
+        strays.push(...restoreInto(owner));
+      }
+    } else strays.push(mark);
+  }
+  for (const mark of strays) if (mark.isConnected) unwrapStray(mark);
+  return marks.length;
+}
+
+/** Joins the pieces before the original node back into it; marks that do not fit are returned. */
+function restoreInto(owner: Text): HTMLElement[] {
+  const left: HTMLElement[] = [];
+  let text = owner.data;
+  let prev = owner.previousSibling;
+  while (prev && owners.get(prev) === owner) {
+    const before = prev.previousSibling;
+    if (prev.nodeType === 3) text = (prev as Text).data + text;
+    else if (isMark(prev)) text = (prev.textContent ?? '') + text;
+    else {
+      // a mark whose class the page changed is no longer ours to join
+      left.push(prev as HTMLElement);
+      break;
+    }
+    prev.parentNode!.removeChild(prev);
+    prev = before;
+  }
+  owner.data = text;
+  return left;
+}
+
+function unwrapStray(mark: HTMLElement): void {
+  const parent = mark.parentNode!;
+  const doc = mark.ownerDocument;
+  const text = doc.createTextNode(mark.textContent ?? '');
+  parent.replaceChild(text, mark);
+  const before = text.previousSibling;
+  if (before && before.nodeType === 3) {
+    text.data = (before as Text).data + text.data;
+    parent.removeChild(before);
+  }
+  const after = text.nextSibling;
+  if (after && after.nodeType === 3) {
+    text.data += (after as Text).data;
+    parent.removeChild(after);
+  }
+}
