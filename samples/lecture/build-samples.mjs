@@ -4,7 +4,7 @@
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { lecturePages } from '../../bench/lecture-content.mjs';
+import { lecturePages } from '../../bench/lecture-content.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
