@@ -54,8 +54,8 @@ describe('loading and writing the string', () => {
     ['a text strike-out stays one', '5,9,false,0', '5,9,false,0'],
     [
       'items of other containers are kept as read',
-      '1,4,true,-3*2,5,true,-4,2*1,3,true,-6',
-      '1,4,true,-3*2,5,true,-4,2*1,3,true,-6',
+      '1,4,true,-3*2,5,true,-4,2*1,3,true,-6*1,3,true, -0',
+      '1,4,true,-3*2,5,true,-4,2*1,3,true,-6*1,3,true, -0',
     ],
     [
       'malformed items are kept, empty ones dropped',
@@ -277,7 +277,7 @@ describe('answer strike-outs', () => {
     expect(() => e.AnswerStrikeout(null)).not.toThrow();
   });
 
-  it('strikes out without scripts and un-strikes only a whole strike element', () => {
+  it('strikes out without scripts and un-strikes only a struck element', () => {
     const el = byId('answerhighlight1');
     el.innerHTML = 'A<script>1</script>B';
     w.strikeoutText(el);

@@ -35,6 +35,11 @@ export interface TagsInput {
   remove(index: number): void;
 }
 
+/** The study pages' tags: at most 6 of at most 75 characters each. */
+export const STUDY_TAGS: TagsInputOptions = { maxTags: 6, maxChars: 75 };
+/** The tags text a save accepts: six full tags and the commas between them fit (the alerts say 450). */
+export const TAGS_TEXT_LIMIT = 464;
+
 export const TAG_ADDED = 'tagadded';
 export const TAG_REMOVED = 'tagremoved';
 

@@ -10,14 +10,12 @@ import { isTrue, pageVar } from '../shared/page';
 import { createRichTextEditor, type RichTextEditor } from '../shared/richText';
 import { sanitizeUserHtml } from '../shared/sanitize';
 import { prepareSavedText } from '../shared/savedText';
-import { createTagsInput, TAG_REMOVED } from '../shared/tagsInput';
+import { createTagsInput, STUDY_TAGS, TAG_REMOVED, TAGS_TEXT_LIMIT } from '../shared/tagsInput';
 import { cleanMathJax, stripHtml } from '../shared/text';
 
 export const SIDE_LIMIT = 3000;
-export const TITLE_LIMIT = 464;
-export const MAX_TAGS = 6;
-export const MAX_TAG_CHARS = 75;
 
+const INACTIVE_TAB_OPACITY = '0.6';
 const IMAGE_ALERT = 'External images are not allowed. Please remove any external image from the card.';
 
 interface CardState {
@@ -135,7 +133,7 @@ export function fetchFrontCardTextKitKatAbove(): FlashcardJson | undefined {
     alert('Back text cannot be more than 3000 characters.');
     return undefined;
   }
-  if (stripHtml(title).length > TITLE_LIMIT) {
+  if (stripHtml(title).length > TAGS_TEXT_LIMIT) {
     alert('Title cannot be more than 450 characters.');
     return undefined;
   }
@@ -196,8 +194,9 @@ export function showHideFrontBackCard(type: unknown): void {
   if (card.back) (isFront ? hide : show)(card.back.frame);
   const frontTab = byId('front');
   const backTab = byId('back');
-  if (frontTab) frontTab.style.opacity = isFront ? '1' : '0.2';
-  if (backTab) backTab.style.opacity = isFront ? '0.2' : '1';
+  // the other side's tab is dimmed, yet stays readable
+  if (frontTab) frontTab.style.opacity = isFront ? '1' : INACTIVE_TAB_OPACITY;
+  if (backTab) backTab.style.opacity = isFront ? INACTIVE_TAB_OPACITY : '1';
   frontTab?.setAttribute('aria-selected', String(isFront));
   backTab?.setAttribute('aria-selected', String(!isFront));
 }
@@ -208,8 +207,13 @@ export function showHideTagsPopup(): void {
     logLine('flashcard', 'no <dialog id="flashCardTagsModal"> on this page');
     return;
   }
-  if (dialog.open) dialog.close();
-  else dialog.showModal();
+  if (dialog.open) {
+    dialog.close();
+    return;
+  }
+  dialog.showModal();
+  // typing a tag is what the dialog is for; the first focusable element would be a chip's cross
+  dialog.querySelector<HTMLInputElement>('.tags-field:not([hidden])')?.focus();
 }
 
 export function setFlashCardHeight(): void {
@@ -243,10 +247,12 @@ export function setUpFlashcardPage(): void {
   if (!frontTarget || !backTarget) logLine('flashcard', 'cardFront or cardBack is missing from the page');
   card.front?.onChange(inputChanged);
   card.back?.onChange(inputChanged);
+  // the card opens on its front, one side at a time
+  if (card.back) hide(card.back.frame);
 
   const tagsArea = byId('tagsArea');
   if (tagsArea instanceof HTMLInputElement) {
-    createTagsInput(tagsArea, { maxTags: MAX_TAGS, maxChars: MAX_TAG_CHARS });
+    createTagsInput(tagsArea, STUDY_TAGS);
     tagsArea.addEventListener(TAG_REMOVED, () => inputChanged());
   }
   document.addEventListener('input', (e) => {

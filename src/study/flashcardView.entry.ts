@@ -2,8 +2,7 @@
 import { byId, hide, onReady, show } from '../shared/dom';
 import { entries, isTrue, publish } from '../shared/page';
 import { sanitizeInPlace } from '../shared/sanitize';
-import { createTagsInput } from '../shared/tagsInput';
-import { MAX_TAG_CHARS, MAX_TAGS } from './flashcard';
+import { createTagsInput, STUDY_TAGS } from '../shared/tagsInput';
 
 publish(
   entries({
@@ -23,7 +22,7 @@ onReady(() => {
   }
   const tagsArea = byId('tagsArea');
   if (tagsArea instanceof HTMLInputElement) {
-    const tags = createTagsInput(tagsArea, { maxTags: MAX_TAGS, maxChars: MAX_TAG_CHARS });
+    const tags = createTagsInput(tagsArea, STUDY_TAGS);
     tags.root.classList.add('tags-readonly');
     for (const chip of tags.chips()) chip.querySelector('button')?.remove();
   }

@@ -13,7 +13,14 @@ import { declarePageVars, later, pageVar, vars } from '../shared/page';
 import { createRichTextEditor, type RichTextEditor } from '../shared/richText';
 import { sanitizeUserHtml } from '../shared/sanitize';
 import { prepareSavedText } from '../shared/savedText';
-import { createTagsInput, TAG_ADDED, TAG_REMOVED, type TagsInput } from '../shared/tagsInput';
+import {
+  createTagsInput,
+  STUDY_TAGS,
+  TAG_ADDED,
+  TAG_REMOVED,
+  TAGS_TEXT_LIMIT,
+  type TagsInput,
+} from '../shared/tagsInput';
 import { cleanMathJax, stripHtml } from '../shared/text';
 import {
   MARK_CLASS,
@@ -24,9 +31,6 @@ import {
 } from './notebookSearch';
 
 export const NOTE_LIMIT = 30000;
-export const TAGS_TEXT_LIMIT = 464;
-export const MAX_TAGS = 6;
-export const MAX_TAG_CHARS = 75;
 
 const ADDED_ID = 'addedContent';
 const PLACEHOLDER_ID = 'contextMenuPH';
@@ -451,7 +455,7 @@ export function setUpNotebookPage(): void {
   });
   const tagsArea = byId('tagsArea');
   if (tagsArea instanceof HTMLInputElement) {
-    state.tags = createTagsInput(tagsArea, { maxTags: MAX_TAGS, maxChars: MAX_TAG_CHARS });
+    state.tags = createTagsInput(tagsArea, STUDY_TAGS);
     tagsArea.addEventListener(TAG_REMOVED, () => inputChanged());
   }
   later(() => appendTrailingBlock(area), 500);

@@ -80,7 +80,8 @@ const isSkipped = (w: PreparedWord) =>
 
 /** A term as the re-checks compare it: lower case; quotes and the punctuation at their ends gone. */
 export function recheckForm(term: string): string {
-  let t = term.toLowerCase();
+  // the terms text reaches the list in its JSON form, a quote with a backslash before it
+  let t = term.toLowerCase().replace(/\\"/g, '"');
   if (t.length >= 2 && t.startsWith('"') && t.endsWith('"'))
     t = trimRuns(t.slice(1, -1).trim(), RECHECK_PUNCTUATION);
   return t;
@@ -98,41 +99,43 @@ export function getNextNode(node: Node | null): Node | null {
   return null;
 }
 
-/** Whether the text before the node ends a word. */
-export function checkPreviousSibling(node: Node): boolean {
-  let prev = getPreviousNode(node);
-  while (prev) {
-    if (isLineBreak(prev)) return true;
-    if (isElement(prev) && !prev.hasChildNodes()) {
-      prev = getPreviousNode(prev);
+/**
+ * The text that a word beside the node would go on into, in reading order: the nearest
+ * text before (after) it, passing over childless elements and descending into the last
+ * (first) children of an element. Null where a word cannot go on: the top, an element of
+ * `lineBreakTags`, or a descent that ends without text.
+ */
+function adjacentText(node: Node, side: 'previous' | 'next'): Text | null {
+  const step = side === 'previous' ? getPreviousNode : getNextNode;
+  let near = step(node);
+  while (near) {
+    if (isLineBreak(near)) return null;
+    if (isElement(near) && !near.hasChildNodes()) {
+      near = step(near);
       continue;
     }
-    let n: Node = prev;
-    while (isElement(n) && n.lastChild) n = n.lastChild;
-    if (!isText(n)) return true;
-    const pieces = n.data.split(/\s/);
-    const last = pieces[pieces.length - 1];
-    return last === '' || !isLetterOrDigit(last[last.length - 1]);
+    let n: Node = near;
+    while (isElement(n) && n.hasChildNodes()) n = (side === 'previous' ? n.lastChild : n.firstChild)!;
+    return isText(n) ? n : null;
   }
-  return true;
+  return null;
+}
+
+/** Whether the text before the node ends a word. */
+export function checkPreviousSibling(node: Node): boolean {
+  const text = adjacentText(node, 'previous');
+  if (!text) return true;
+  const pieces = text.data.split(/\s/);
+  const last = pieces[pieces.length - 1];
+  return last === '' || !isLetterOrDigit(last[last.length - 1]);
 }
 
 /** Whether the text after the node starts a new word. */
 export function checkNextSibling(node: Node): boolean {
-  let next = getNextNode(node);
-  while (next) {
-    if (isLineBreak(next)) return true;
-    if (isElement(next) && !next.hasChildNodes()) {
-      next = getNextNode(next);
-      continue;
-    }
-    let n: Node = next;
-    while (isElement(n) && n.firstChild) n = n.firstChild;
-    if (!isText(n)) return true;
-    const first = n.data.split(/\s/)[0];
-    return first === '' || !isLetterOrDigit(first[0]);
-  }
-  return true;
+  const text = adjacentText(node, 'next');
+  if (!text) return true;
+  const first = text.data.split(/\s/)[0];
+  return first === '' || !isLetterOrDigit(first[0]);
 }
 
 function mark(text: string): HTMLSpanElement {
@@ -142,28 +145,12 @@ function mark(text: string): HTMLSpanElement {
   return span;
 }
 
-/** The first text after the node, for a word that goes on there; null when the word cannot go on. */
-function nextTextForWord(node: Node): Text | null {
-  let next = getNextNode(node);
-  while (next) {
-    if (isLineBreak(next)) return null;
-    if (isElement(next) && !next.hasChildNodes()) {
-      next = getNextNode(next);
-      continue;
-    }
-    let n: Node = next;
-    while (isElement(n) && n.firstChild) n = n.firstChild;
-    return isText(n) ? n : null;
-  }
-  return null;
-}
-
 /**
  * Looks in the text after `node` for the last `remainingLength` characters of `keyword`;
  * when they are there, marks them where they are and reports true.
  */
 export function wrapPartialWords(node: Node, keyword: string, remainingLength: number): boolean {
-  const text = nextTextForWord(node);
+  const text = adjacentText(node, 'next');
   if (!text) return false;
   const words = keyword.split(' ').length;
   // the first pieces of the text, as many as the keyword has words, with their own separators
