@@ -39,14 +39,14 @@ window.trackingBench = {
       pages,
       paragraphs,
       seed: 3,
-      ebook: true,
       figure: '/samples/lecture/figure.svg',
     });
     return document.documentElement.scrollHeight;
   },
   setup(mode) {
     if (mode === 'ours') {
-      window.viewer = new window.LectureTools('cramCourseArticle', true, null, 500, 0);
+      // a plain lecture: the pages' deferred images would add their own loading to the time
+      window.viewer = new window.LectureTools('cramCourseArticle', false, null, 500, 0);
       window.viewer.loadDocument({ position: 0 }, true);
     } else if (mode === 'naive') naiveTracking();
   },

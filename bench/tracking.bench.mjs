@@ -1,4 +1,4 @@
-// Page tracking on a 500-page eBook volume: the main thread's cost of a scripted scroll
+// Page tracking on a 500-page volume: the main thread's cost of a scripted scroll
 // through the whole volume, without tracking, with ours (visibility observers) and with
 // the tracking that measures the pages in every scroll event, on a phone-sized view.
 const PAGES = 500;
