@@ -9,7 +9,7 @@ import { ICONS } from '../../shared/icons';
 import { logLine } from '../../shared/log';
 import { callGlobal, isNoAnswer, isOne, vars } from '../../shared/page';
 import { questionPage } from '../../shared/questionPage';
-import { sanitizeEssayHtml } from './essayHtml';
+import { sanitizeUserHtml } from '../../shared/sanitize';
 import {
   type EssayRecord,
   encodeEssay,
@@ -85,7 +85,7 @@ function restore(saved: string): void {
   vars.set('userAnswerJson', read.record);
   const el = essay();
   if (!el) return;
-  el.innerHTML = sanitizeEssayHtml(read.html);
+  el.innerHTML = sanitizeUserHtml(read.html);
   vars.set('previousInput', plainText(el));
 }
 
@@ -123,7 +123,7 @@ function onPaste(el: HTMLElement, event: ClipboardEvent): void {
   const html = data.getData('text/html');
   const text = data.getData('text/plain');
   event.preventDefault();
-  if (html) document.execCommand('insertHTML', false, sanitizeEssayHtml(html));
+  if (html) document.execCommand('insertHTML', false, sanitizeUserHtml(html));
   else if (text) document.execCommand('insertText', false, text);
 }
 
@@ -148,7 +148,7 @@ export function stripAndEscapeSpecialChars(): string {
   const el = essay();
   if (!el) return record()?.writtenResponse ?? '';
   if (!/\S/.test(plainText(el))) return '';
-  return encodeEssay(sanitizeEssayHtml(el.innerHTML));
+  return encodeEssay(sanitizeUserHtml(el.innerHTML));
 }
 
 export function validateUserAnswerForWrittenCommunication(): void {
