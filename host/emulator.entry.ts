@@ -434,6 +434,36 @@ function selectionControls(): Control[] {
   ];
 }
 
+// ---- the lab-values page and the host-driven touch selection ----
+for (const mode of ['dayMode', 'nightMode', 'sepiaMode', 'grayMode']) {
+  controls.push({
+    label: `labs: ${mode}`,
+    available: () => pageHas('getSearchKeyword'),
+    run: () => hostCall(`setColorMode('${mode}')`),
+  });
+}
+controls.push(
+  {
+    label: 'labs: text 14 pt',
+    available: () => pageHas('getSearchKeyword'),
+    run: () => hostCall('setTextSize(14)'),
+  },
+  {
+    label: 'labs: getSearchKeyword',
+    available: () => pageHas('getSearchKeyword'),
+    run: () => hostCall('getSearchKeyword()'),
+  },
+  {
+    // the host's long press: a touch point, then the long touch
+    label: 'touch: long touch at the first word',
+    available: () => pageHas('longTouch'),
+    run: () =>
+      hostCall(
+        '(() => { const w = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT, { acceptNode: (n) => /\\S/.test(n.data) ? 1 : 3 }).nextNode(); const r = document.createRange(); r.setStart(w, 0); r.setEnd(w, 1); const b = r.getBoundingClientRect(); startTouch(b.left + 1, b.top + b.height / 2); longTouch(); })()',
+      ),
+  },
+);
+
 drawControls();
 applyFrameSize();
 void drawSamples();

@@ -5,7 +5,7 @@
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { paragraph, rng, table } from '../../bench/lecture-content.mjs';
+import { paragraph, rng, table } from '../../bench/lecture-content.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const r = rng(5);

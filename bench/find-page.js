@@ -1,7 +1,7 @@
 // The in-page side of the find benchmark: a 500-page volume, then for each term the same
 // mark-all, count and remove by our find, by mark.js and by the floor (one pass over the
 // text nodes that only counts).
-import { lecturePages } from '/bench/lecture-content.mjs';
+import { lecturePages } from '/bench/lecture-content.js';
 
 const container = () => document.getElementById('cramCourseArticle');
 
