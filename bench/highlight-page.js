@@ -118,6 +118,7 @@
       oursLoad: [],
       oursAdd: [],
       oursString: [],
+      oursAnnotate: [],
       rangyLoad: [],
       rangyAdd: [],
       rangyString: [],
@@ -149,6 +150,25 @@
       const added = engine.highlightList.length;
       engine.destroy();
 
+      // the 20 annotations made the way a user makes them: select, annotate, the host's
+      // popup (its four JSON texts), save; on the 99 items, under the highlight limit
+      container().innerHTML = markup;
+      const annotating = new window.Highlight(ourString(fewer), [], null, null, null, null);
+      const notes = all.filter((s) => s.kind === 'note');
+      // the selection itself is the user's (and the browser's) time, not the engine's
+      let annotateMs = 0;
+      for (const s of notes) {
+        select(s.start, s.end);
+        annotateMs += time(() => {
+          annotating.addHighlight('21');
+          annotating.saveAnnotation('note');
+        }).ms;
+      }
+      results.oursAnnotate.push(annotateMs);
+      const annotated = container().querySelectorAll('h-tag.highlight-color-21').length;
+      const annotationRecords = annotating.saveAnnotation('note').length;
+      annotating.destroy();
+
       container().innerHTML = markup;
       const h = rangyHighlighter();
       results.rangyLoad.push(time(() => h.deserialize(rangySerialized(all))).ms);
@@ -161,7 +181,14 @@
       results.rangyAdd.push(
         time(() => h2.highlightSelection('highlight-color-2', { containerElementId: CONTAINER })).ms,
       );
-      checks = { textNodes: f.value.count, drawn, items: string.split('*').length, added };
+      checks = {
+        textNodes: f.value.count,
+        drawn,
+        items: string.split('*').length,
+        added,
+        annotated,
+        annotationRecords,
+      };
       if (r < 0) {
         cold ??= { load: results.oursLoad[0], rangyLoad: results.rangyLoad[0], floor: results.floor[0] };
         for (const v of Object.values(results)) v.length = 0;
@@ -172,5 +199,7 @@
     return out;
   }
 
+  // the question page's glue serialises the popup's four lists for the host
+  window.showAnnotationPopup = (...lists) => lists.map((l) => JSON.stringify(l ?? []));
   window.highlightBench = { run };
 })();

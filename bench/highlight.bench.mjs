@@ -1,6 +1,7 @@
 // The highlight engine against rangy's highlighter and a floor (one TreeWalker pass over
 // the container's text nodes), on containers of 10k, 50k and 100k text nodes holding 100
-// stored items and 20 annotations.
+// stored items and 20 annotations; and the 20 annotations made through the annotation path
+// (select, annotate, the popup's four JSON texts, save) on the page with the 100 items.
 const SIZES = [10_000, 50_000, 100_000];
 const REPS = 7;
 
@@ -28,12 +29,14 @@ export default {
         ratio(r.rangyLoad, r.oursLoad),
         ms(r.oursAdd),
         ms(r.rangyAdd),
+        ms(r.oursAnnotate),
         ms(r.oursString),
         ms(r.rangyString),
       ]);
       notes.push(
         `${size}: ${r.checks.textNodes} text nodes, ${r.checks.drawn} wrappers drawn, ` +
-          `${r.checks.items} string items, ${r.checks.added} records after the add; ` +
+          `${r.checks.items} string items, ${r.checks.added} records after the add, ` +
+          `${r.checks.annotationRecords} annotations (${r.checks.annotated} wrappers) after annotating; ` +
           `first (cold) run: floor ${ms(r.cold.floor)}, load ${ms(r.cold.load)}, rangy load ${ms(r.cold.rangyLoad)}`,
       );
     }
@@ -49,6 +52,7 @@ export default {
         'rangy/ours',
         'add @100',
         'rangy add',
+        '20 annotations',
         'string',
         'rangy serialize',
       ],
