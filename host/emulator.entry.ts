@@ -4,6 +4,7 @@
  * call, and offers the host's entry calls and a rebuild from the last response record.
  */
 import { parseResponseRecord } from '../src/shared/responseRecord';
+import { installAnnotationPopup } from './annotationPopup';
 import { colorModeCall, type DisplaySettings, fontSizeCall } from './display.mjs';
 
 interface SampleInfo extends DisplaySettings {
@@ -20,6 +21,7 @@ interface Current {
 }
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
+const annotationPopup = installAnnotationPopup((code) => hostCall(code));
 const frame = $<HTMLIFrameElement>('frame');
 const log = $('log');
 let current: Current | null = null;
@@ -46,6 +48,7 @@ window.addEventListener('message', (event) => {
     'call',
     `${data.bridge}.${data.method}(${(data.args ?? []).map((a) => JSON.stringify(a)).join(', ')})`,
   );
+  annotationPopup.onBridgeCall(data.method, data.args);
   if (data.method === 'getUserResponse') showRecord(`(push) ${JSON.stringify(data.args)}`);
   if (data.method === 'getCalcResultCopy') {
     // the host keeps only the last calculator display, to paste it into a numeric answer
@@ -171,7 +174,11 @@ export const controls: Control[] = [
       if (typeof record === 'string') lastRecord = record;
       if (!lastRecord) return logLine('error', 'no record to rebuild from');
       try {
-        load(current.sample, current.state, { ...current.vars, ...varsFromRecord(lastRecord) });
+        load(current.sample, current.state, {
+          ...current.vars,
+          ...varsFromRecord(lastRecord),
+          ...annotationPopup.rebuildVars(),
+        });
       } catch (error) {
         logLine('error', `the record does not parse: ${(error as Error).message}`);
       }
@@ -219,14 +226,20 @@ async function drawSamples(): Promise<void> {
     b.className = 'sample';
     b.dataset.id = sample.id;
     b.textContent = `${sample.id} — ${sample.title}`;
-    b.addEventListener('click', () => load(sample, sample.states[0] ?? ''));
+    b.addEventListener('click', () => {
+      annotationPopup.reset();
+      load(sample, sample.states[0] ?? '');
+    });
     const states = document.createElement('div');
     states.className = 'states';
     for (const state of sample.states) {
       const s = document.createElement('button');
       s.type = 'button';
       s.textContent = state;
-      s.addEventListener('click', () => load(sample, state));
+      s.addEventListener('click', () => {
+        annotationPopup.reset();
+        load(sample, state);
+      });
       states.append(s);
     }
     box.append(b, states);
@@ -397,7 +410,59 @@ controls.push(
       run: () => hostCall('highlight.GetHighlightsString()'),
     },
   );
+  controls.push(...selectionControls());
 }
+
+/** The host's menu entries for a selection: annotate it, or add it to a card or the notebook. */
+function selectionControls(): Control[] {
+  return [
+    {
+      label: 'annotate',
+      available: () => pageHas('highlightAndReturnUpdatedHighlightObject') && pageHasEngine(),
+      run: () => hostCall(`highlightAndReturnUpdatedHighlightObject('21')`),
+    },
+    {
+      label: 'selection to new card',
+      available: () => pageHas('getSelectedTextAndAddToFlashCard'),
+      run: () => hostCall('getSelectedTextAndAddToFlashCard(false, false)'),
+    },
+    {
+      label: 'selection to notebook',
+      available: () => pageHas('getSelectedTextAndAddToFlashCard'),
+      run: () => hostCall('getSelectedTextAndAddToFlashCard(false, true)'),
+    },
+  ];
+}
+
+// ---- the lab-values page and the host-driven touch selection ----
+for (const mode of ['dayMode', 'nightMode', 'sepiaMode', 'grayMode']) {
+  controls.push({
+    label: `labs: ${mode}`,
+    available: () => pageHas('getSearchKeyword'),
+    run: () => hostCall(`setColorMode('${mode}')`),
+  });
+}
+controls.push(
+  {
+    label: 'labs: text 14 pt',
+    available: () => pageHas('getSearchKeyword'),
+    run: () => hostCall('setTextSize(14)'),
+  },
+  {
+    label: 'labs: getSearchKeyword',
+    available: () => pageHas('getSearchKeyword'),
+    run: () => hostCall('getSearchKeyword()'),
+  },
+  {
+    // the host's long press: a touch point, then the long touch
+    label: 'touch: long touch at the first word',
+    available: () => pageHas('longTouch'),
+    run: () =>
+      hostCall(
+        '(() => { const w = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT, { acceptNode: (n) => /\\S/.test(n.data) ? 1 : 3 }).nextNode(); const r = document.createRange(); r.setStart(w, 0); r.setEnd(w, 1); const b = r.getBoundingClientRect(); startTouch(b.left + 1, b.top + b.height / 2); longTouch(); })()',
+      ),
+  },
+);
 
 drawControls();
 applyFrameSize();

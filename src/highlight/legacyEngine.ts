@@ -89,10 +89,11 @@ function readItem(raw: string): LegacyItem {
   const type = fields[3];
   const containerId = CONTAINER_OF[type];
   if (!containerId) {
-    // any other number that is not an answer id names another engine's container
-    // (answer choices, articles): kept as it came, never drawn here
+    // an answer is named by its number; a number not above 0 names another engine's
+    // container (answer choices, articles), and anything else no container: both are
+    // kept as they came, never drawn here
     const n = readInteger(type);
-    if ((n !== undefined && n <= 0) || type.trim() === '') return { kind: 'kept' };
+    if (n === undefined || n <= 0) return { kind: 'kept' };
     return { kind: 'answer', answerId: type };
   }
   const first = readInteger(fields[0]);

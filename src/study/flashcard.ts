@@ -248,7 +248,7 @@ export function setUpFlashcardPage(): void {
   card.front?.onChange(inputChanged);
   card.back?.onChange(inputChanged);
   // the card opens on its front, one side at a time
-  if (card.back) hide(card.back.frame);
+  showHideFrontBackCard('front');
 
   const tagsArea = byId('tagsArea');
   if (tagsArea instanceof HTMLInputElement) {

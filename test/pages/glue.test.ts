@@ -272,21 +272,21 @@ describe('the rest of the glue', () => {
         main: document.getElementById('mainContentDiv')!.className,
         icons: [0, 1, 2, 3, 4, 5].map((n) => document.getElementById(`highlights_${n}`)!.className),
       }));
-    await page.click('[aria-label="Suggested highlights"]');
+    await page.click('button:has-text("Suggested")');
     expect(await state()).toEqual({
       main: 'displayExplanation only-suggested-highlights-visible user-highlights-invisible',
       icons: [
-        'ph-user ph-light',
-        'ph-light ph-highlighter',
-        'ph-users ph-fill',
-        'ph-light ph-highlighter highlight-icon-inverse',
-        'ph-light ph-users-three',
-        'ph-light ph-highlighter',
+        'ph-star ph-light',
+        'ph-light ph-flag',
+        'ph-star ph-fill',
+        'ph-light ph-flag highlight-icon-inverse',
+        'ph-light ph-star',
+        'ph-light ph-flag',
       ],
     });
-    await page.click('[aria-label="Both"]');
+    await page.click('button:has-text("Both")');
     expect((await state()).main).toBe('displayExplanation suggested-highlights-visible');
-    await page.click('[aria-label="My highlights"]');
+    await page.click('button:has-text("Mine")');
     expect((await state()).main).toBe('displayExplanation');
     expect((await bridgeCalls(page, 'setSuggestedHighlightsPreference')).map((c) => c.args)).toEqual([
       [1],

@@ -228,6 +228,13 @@ describe('bow-tie', () => {
     await early.close();
   });
 
+  it('disables every row of a locked question from the start', async () => {
+    const { page } = await open('bowtie', 'answered', { vars: { isSetQuestionLocked: true } });
+    expect(await page.locator('.options-input:not([disabled])').count()).toBe(0);
+    await row(page, 2, 1).click({ force: true });
+    expect(await picked(page, 2)).toEqual([3]);
+  });
+
   it('shows only the keys in search mode and hands the saved answer back', async () => {
     const { page } = await open('bowtie', 'search');
     expect(await picked(page, 1)).toEqual([]);
@@ -413,6 +420,21 @@ describe('drop-down', () => {
       // drawing again (a second submit hook) leaves one icon per blank
       await page.evaluate('submitClick()');
       expect(await page.locator('.icon-place-holder.drop-down-cloze').count()).toBe(3);
+      expect(errors).toEqual([]);
+    }
+  });
+
+  it('parses choice and header texts inertly: markup shows, nothing in it runs', async () => {
+    for (const sample of ['bowtie', 'dropdown']) {
+      const data = (await (await open(sample, 'unanswered')).page.evaluate('tbsJson')) as any;
+      const trap = '<img src="x" onerror="window.__ran = 1"><b>bold</b> <script>window.__ran = 2</script>';
+      data.choiceCollection[0].choiceList[0].choiceText = trap;
+      data.elementList[0].optionList[0].defaultText = trap;
+      const { page, errors } = await open(sample, 'review', { vars: { tbsJson: data } });
+      if (sample === 'dropdown') await blank(page, 1).click();
+      await page.waitForTimeout(50);
+      expect(await page.evaluate('window.__ran')).toBeUndefined();
+      expect(await page.locator(sample === 'bowtie' ? '.choiceItem b' : '#drsChoiceList b').count()).toBe(1);
       expect(errors).toEqual([]);
     }
   });

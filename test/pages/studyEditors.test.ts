@@ -286,24 +286,28 @@ describe('the flashcard editor', () => {
     expect(await areas(page).evaluateAll((els) => els.map((e) => e.innerHTML))).toEqual(['', '']);
   });
 
-  it.each([
-    ['<img src="https://content.example-qbank.com/a.png">', true],
-    ['<img src="https://IMG1.cdn.example-qbank.com/a.png">', true],
-    ['<img src="https://a.b.cdn.example-qbank.com/a.png">', false],
-    ['<img src="https://content.example-qbank.com.evil.example/a.png">', false],
-    ['<img src="https://evil.example/a.png">', false],
-    ['<img src="//evil.example/a.png">', false],
-    ['<img src="data:image/png;base64,iVBORw0KGgo=">', false],
-    ['<img src="data:image/jpeg;base64,/9j/4AAQ">', true],
-    ['<img src="images/local.png">', true],
-  ])('applies the image rule to %s on the back (passes: %s)', async (img, passes) => {
+  it('applies the image rule: content hosts pass, other hosts and inline PNG data do not', async () => {
     const { page, alerts } = await open('flashcard/empty', 'default');
-    await setSide(page, 1, `<p>x</p>${img}`);
-    const record = await call(page, 'fetchFrontCardTextKitKatAbove()');
-    expect(record === undefined).toBe(!passes);
-    expect(alerts).toEqual(
-      passes ? [] : ['External images are not allowed. Please remove any external image from the card.'],
-    );
+    const cases: [img: string, passes: boolean][] = [
+      ['<img src="https://content.example-qbank.com/a.png">', true],
+      ['<img src="https://IMG1.cdn.example-qbank.com/a.png">', true],
+      ['<img src="https://a.b.cdn.example-qbank.com/a.png">', false],
+      ['<img src="https://content.example-qbank.com.evil.example/a.png">', false],
+      ['<img src="https://evil.example/a.png">', false],
+      ['<img src="//evil.example/a.png">', false],
+      ['<img src="data:image/png;base64,iVBORw0KGgo=">', false],
+      ['<img src="data:image/jpeg;base64,/9j/4AAQ">', true],
+      ['<img src="images/local.png">', true],
+    ];
+    const outcomes: [string, boolean, string[]][] = [];
+    for (const [img] of cases) {
+      alerts.length = 0;
+      await setSide(page, 1, `<p>x</p>${img}`);
+      const record = await call(page, 'fetchFrontCardTextKitKatAbove()');
+      outcomes.push([img, record !== undefined, [...alerts]]);
+    }
+    const image = 'External images are not allowed. Please remove any external image from the card.';
+    expect(outcomes).toEqual(cases.map(([img, passes]) => [img, passes, passes ? [] : [image]]));
   });
 
   it('checks the sides and the title against their limits, front first', async () => {
@@ -483,32 +487,41 @@ describe('hostile saved content', () => {
 });
 
 describe('readability of the study editor samples', () => {
-  it('passes the colour-contrast check in every sample state and colour mode', async () => {
+  it('passes the colour-contrast check in every colour mode and look', async () => {
     const { default: AxeBuilder } = await import('@axe-core/playwright');
-    const samples = (await (await fetch(`${host.url}/api/samples`)).json()) as {
-      id: string;
-      states: string[];
-    }[];
-    const screens = [
-      'notebook',
-      'compose_message',
-      'notebook_search',
-      'notes',
-      'flashcard',
-      'flashcard_view',
+    // one state of each colour mode and of each look a screen has (bubble, marks, pills, dialog-free pages)
+    const states: [sample: string, state: string][] = [
+      ...['white', 'gray', 'black', 'sepia'].map((t): [string, string] => ['notebook/saved', t]),
+      ...['white', 'gray', 'black', 'sepia'].map((t): [string, string] => ['notebook_search/results', t]),
+      ['notebook/empty', 'black'],
+      ['notebook/saved', 'view'],
+      ['notebook/saved', 'search-black'],
+      ['notebook/saved', 'add-content'],
+      ['notebook/saved', 'add-content-black'],
+      ['compose_message/saved', 'add-content'],
+      ['notes/saved', 'default'],
+      ['flashcard/saved', 'default'],
+      ['flashcard_view/card', 'front'],
     ];
+    const context = await host.browser.newContext({
+      viewport: { width: 412, height: 915 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
     const failures: string[] = [];
-    for (const sample of samples.filter((s) => screens.includes(s.id.split('/')[0]))) {
-      for (const state of sample.states) {
-        const page = await host.open(sample.id, state, { touch: true });
-        await page.waitForTimeout(state.startsWith('add-content') ? 400 : 50);
-        const result = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
-        for (const v of result.violations)
-          for (const node of v.nodes)
-            failures.push(`${sample.id} ${state}: ${node.target.join(' ')} ${node.failureSummary}`);
-        await page.context().close();
-      }
+    for (const [sample, state] of states) {
+      await page.goto(`${host.url}/page/${sample}?state=${state}`, { waitUntil: 'load' });
+      if (state.startsWith('add-content'))
+        await page
+          .waitForSelector('#share-snippet', { timeout: 5000 })
+          .catch(() => failures.push(`${sample} ${state}: no bubble`));
+      const result = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+      for (const v of result.violations)
+        for (const node of v.nodes)
+          failures.push(`${sample} ${state}: ${node.target.join(' ')} ${node.failureSummary}`);
     }
+    await context.close();
     expect(failures).toEqual([]);
   }, 120_000);
 });
