@@ -99,6 +99,10 @@ const hostCall = [
 const meta = {
   title: 'Library article with section headers, stored highlights and related articles',
   bridges: { articleDetailsInterface: {} },
+  // the host's own calls switch night and day; sepia and grey are body classes it sets itself
+  colorModes: [1, 0],
+  colorModeCall: 'changeBackGroundColorForModeChange({mode})',
+  fontSizeCall: 'changeFontSize({size})',
   vars: {
     isTablet: false,
     articleTitle: 'Renal tubular physiology & <diuretics>',
@@ -109,12 +113,10 @@ const meta = {
   },
   states: {
     day: {},
-    night: { articleSetup: { ...setup, colorMode: 0 } },
     sepia: { articleSetup: { ...setup, bodyClass: 'sepiaMode' } },
     grey: { articleSetup: { ...setup, bodyClass: 'grayMode' } },
     'saved section "treatment"': { articleSetup: { ...setup, header: 'treatment' } },
     'find "loop"': { articleSetup: { ...setup, find: 'loop', findStep: 2 } },
-    'large text, definitions off': { articleSetup: { ...setup, fontSize: 18, definitions: false } },
   },
   hostCall,
 };

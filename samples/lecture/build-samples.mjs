@@ -115,9 +115,6 @@ write(
       // a host that opens at a page sends no saved position: the restore would scroll away from it
       'go to page 120': { lectureSetup: { ...lecture, goToPageNum: 120, position: null } },
       'find "sodium"': { lectureSetup: { ...lecture, find: 'sodium', findLabel: 'Lecture', findStep: 40 } },
-      'lesson complete, quiz taken': {
-        lectureSetup: { ...lecture, goToPageNum: LONG_PAGES, position: null, complete: true, quizStatus: 2 },
-      },
       'no highlights': { highlightsString: '', annotationList: [] },
     },
     hostCall,

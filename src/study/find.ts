@@ -219,8 +219,8 @@ export function marksUnder(el: Element, withActive: boolean): HTMLElement[] {
     const c = m.getAttribute('class');
     if (c === MARK_CLASS || (withActive && c === ACTIVE_MARK_CLASSES)) out.push(m);
   }
-  // a mark inside another mark counts once, as the outer one
-  return out.length > 1 ? out.filter((m) => !m.parentElement?.closest(`.${MARK_CLASS}`)) : out;
+  // marks never nest: every search removes the marks of the one before
+  return out;
 }
 
 /**

@@ -60,6 +60,8 @@ describe('the lecture viewer', () => {
     expect(layout.last).toBe('page-number-240');
 
     // the page under the middle of the view is the reader's page, told once
+    // (after the observers' first word on the page at load)
+    await expect.poll(() => pageReports(page)).toContain(1);
     await frames(page);
     await clearCalls(page);
     await scrollToPage(page, 30, 100);
@@ -100,7 +102,7 @@ describe('the lecture viewer', () => {
       await page.evaluate((n) => (window as Win).LectureTools.pageNumberEnter(n), bad);
     }
     expect(await top()).toBe(0);
-    expect(lines.filter((l) => l.includes('is not in this book'))).toHaveLength(5);
+    await expect.poll(() => lines.filter((l) => l.includes('is not in this book')).length).toBe(5);
 
     // previous and next page step from the current page
     await page.evaluate(() => (window as Win).LectureTools.nextPage());
@@ -254,6 +256,8 @@ describe('the lecture viewer', () => {
     expect(result.a).toEqual([500, 0, 5]);
     expect(result.b).toEqual([500, 0, 240]);
     expect(result.percent).toBe(0);
+    // console lines reach the test a little after the page wrote them
+    await expect.poll(() => lines.length).toBe(5);
     expect(lines).toEqual([
       '[lecture] volume index -2 is out of range; volume 0 it is',
       '[lecture] no content container "missing"',
