@@ -9,4 +9,17 @@ export function pageVariables(
   state: string,
   overrides?: Record<string, unknown>,
 ): Record<string, unknown>;
-export function composePage(meta: any, markup: string, variables: Record<string, unknown>): string;
+export function composePage(
+  meta: any,
+  markup: string,
+  variables: Record<string, unknown>,
+  options?: { device?: 'phone' | 'tablet' },
+): string;
+export {
+  COLOR_MODE_CLASS,
+  colorModeCall,
+  type DisplaySettings,
+  displaySettings,
+  fontSizeCall,
+} from './display.mjs';
+export function explanationDue(variables: Record<string, unknown>): boolean;

@@ -4,8 +4,10 @@
  * call, and offers the host's entry calls and a rebuild from the last response record.
  */
 import { parseResponseRecord } from '../src/shared/responseRecord';
+import { installAnnotationPopup } from './annotationPopup';
+import { colorModeCall, type DisplaySettings, fontSizeCall } from './display.mjs';
 
-interface SampleInfo {
+interface SampleInfo extends DisplaySettings {
   id: string;
   title: string;
   states: string[];
@@ -19,6 +21,7 @@ interface Current {
 }
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
+const annotationPopup = installAnnotationPopup((code) => hostCall(code));
 const frame = $<HTMLIFrameElement>('frame');
 const log = $('log');
 let current: Current | null = null;
@@ -45,6 +48,7 @@ window.addEventListener('message', (event) => {
     'call',
     `${data.bridge}.${data.method}(${(data.args ?? []).map((a) => JSON.stringify(a)).join(', ')})`,
   );
+  annotationPopup.onBridgeCall(data.method, data.args);
   if (data.method === 'getUserResponse') showRecord(`(push) ${JSON.stringify(data.args)}`);
   if (data.method === 'getCalcResultCopy') {
     // the host keeps only the last calculator display, to paste it into a numeric answer
@@ -63,13 +67,15 @@ function load(sample: SampleInfo, state: string, vars: Record<string, unknown> =
     b.classList.toggle('current', (b as HTMLElement).dataset.id === sample.id);
   });
   const [screen, name] = sample.id.split('/');
-  const query = new URLSearchParams({ state });
+  const query = new URLSearchParams({ state, device: display.device });
   if (Object.keys(vars).length) query.set('vars', JSON.stringify(vars));
+  for (const b of controlButtons) b.button.disabled = true;
   frame.onload = () => {
     const w = frameWindow();
     w?.addEventListener('error', (e) => logLine('error', `page error: ${e.message}`));
     if (sample.hostCall) hostCall(sample.hostCall);
     for (const fn of afterLoad) fn();
+    refreshControls();
   };
   frame.src = `/page/${screen}/${name}?${query}`;
   logLine('record', `load ${sample.id} [${state}]${Object.keys(vars).length ? ' (rebuilt)' : ''}`);
@@ -112,7 +118,32 @@ function varsFromRecord(record: string): Record<string, unknown> {
   return vars;
 }
 
-type Control = { label: string; run: () => void };
+/**
+ * A host action. `available` tells whether the loaded page can take it; the button is
+ * disabled where it cannot, rather than logging "... is not defined".
+ */
+type Control = { label: string; run: () => void; available?: () => boolean };
+
+/** Whether the loaded page defines a global function of that name. */
+function pageHas(name: string): boolean {
+  try {
+    return typeof frameWindow()?.[name] === 'function';
+  } catch {
+    return false;
+  }
+}
+
+/** Whether the loaded page has a highlight engine in `highlight`. */
+function pageHasEngine(): boolean {
+  try {
+    const engine = frameWindow()?.highlight;
+    return !!engine && typeof engine.GetHighlightsString === 'function';
+  } catch {
+    return false;
+  }
+}
+
+const takesRecord = () => pageHas('getUserResponseKitKatAbove');
 
 /** Run after each load's entry call: the host applies the display settings again after every rebuild. */
 const afterLoad: (() => void)[] = [];
@@ -120,6 +151,7 @@ const afterLoad: (() => void)[] = [];
 export const controls: Control[] = [
   {
     label: 'getUserResponseKitKatAbove',
+    available: takesRecord,
     run: () => {
       const value = hostCall('getUserResponseKitKatAbove()');
       if (typeof value === 'string') {
@@ -128,16 +160,25 @@ export const controls: Control[] = [
       }
     },
   },
-  { label: 'getUserResponseKitKatBelow', run: () => hostCall('getUserResponseKitKatBelow()') },
+  {
+    label: 'getUserResponseKitKatBelow',
+    available: () => pageHas('getUserResponseKitKatBelow'),
+    run: () => hostCall('getUserResponseKitKatBelow()'),
+  },
   {
     label: 'rebuild (rotate)',
+    available: takesRecord,
     run: () => {
       if (!current) return;
       const record = hostCall('getUserResponseKitKatAbove()');
       if (typeof record === 'string') lastRecord = record;
       if (!lastRecord) return logLine('error', 'no record to rebuild from');
       try {
-        load(current.sample, current.state, { ...current.vars, ...varsFromRecord(lastRecord) });
+        load(current.sample, current.state, {
+          ...current.vars,
+          ...varsFromRecord(lastRecord),
+          ...annotationPopup.rebuildVars(),
+        });
       } catch (error) {
         logLine('error', `the record does not parse: ${(error as Error).message}`);
       }
@@ -146,23 +187,35 @@ export const controls: Control[] = [
   { label: 'reload', run: () => current && load(current.sample, current.state, current.vars) },
   {
     label: 'calculator: restore last display',
+    available: () => pageHas('restoreOutputNumber'),
     run: () => hostCall(`restoreOutputNumber(${JSON.stringify(lastCalcText)})`),
   },
-  { label: 'calculator: night mode', run: () => hostCall(`setColorMode('nightmode', false)`) },
-  { label: 'calculator: day mode', run: () => hostCall(`setColorMode('daymode', false)`) },
-  { label: 'calculator: manageScreenSize', run: () => hostCall('manageScreenSize()') },
+  {
+    label: 'calculator: manageScreenSize',
+    available: () => pageHas('manageScreenSize'),
+    run: () => hostCall('manageScreenSize()'),
+  },
 ];
+
+const controlButtons: { control: Control; button: HTMLButtonElement }[] = [];
 
 function drawControls(): void {
   const box = $('controls');
   box.textContent = '';
+  controlButtons.length = 0;
   for (const c of controls) {
     const b = document.createElement('button');
     b.type = 'button';
     b.textContent = c.label;
     b.addEventListener('click', c.run);
     box.append(b);
+    controlButtons.push({ control: c, button: b });
   }
+}
+
+/** Enables the controls the loaded page can take. */
+function refreshControls(): void {
+  for (const { control, button } of controlButtons) button.disabled = !(control.available?.() ?? true);
 }
 
 async function drawSamples(): Promise<void> {
@@ -173,14 +226,20 @@ async function drawSamples(): Promise<void> {
     b.className = 'sample';
     b.dataset.id = sample.id;
     b.textContent = `${sample.id} — ${sample.title}`;
-    b.addEventListener('click', () => load(sample, sample.states[0] ?? ''));
+    b.addEventListener('click', () => {
+      annotationPopup.reset();
+      load(sample, sample.states[0] ?? '');
+    });
     const states = document.createElement('div');
     states.className = 'states';
     for (const state of sample.states) {
       const s = document.createElement('button');
       s.type = 'button';
       s.textContent = state;
-      s.addEventListener('click', () => load(sample, state));
+      s.addEventListener('click', () => {
+        annotationPopup.reset();
+        load(sample, state);
+      });
       states.append(s);
     }
     box.append(b, states);
@@ -202,8 +261,12 @@ $('clearLog').addEventListener('click', () => {
 // ---- display settings and frame size, as the host applies them ----
 
 const display = { colorMode: 1, fontSize: 0, device: 'phone' as 'phone' | 'tablet', landscape: false };
-const FRAME_SIZES = { phone: { width: 412, height: 860 }, tablet: { width: 800, height: 1280 } };
+const FRAME_SIZES = { phone: { width: 412, height: 915 }, tablet: { width: 800, height: 1280 } };
 
+/**
+ * The frame has the device's size in CSS pixels, as the page sees it; where that does not
+ * fit beside the panels, it is drawn smaller.
+ */
 function applyFrameSize(): void {
   const size = FRAME_SIZES[display.device];
   const [width, height] = display.landscape ? [size.height, size.width] : [size.width, size.height];
@@ -211,11 +274,33 @@ function applyFrameSize(): void {
   box.style.width = `${width}px`;
   box.style.height = `${height}px`;
   box.dataset.device = `${display.device} ${display.landscape ? 'landscape' : 'portrait'}`;
+  const main = box.closest('main') as HTMLElement;
+  const room = {
+    width: main.clientWidth - 24,
+    height: main.clientHeight - $('controls').offsetHeight - 32,
+  };
+  const scale = Math.min(1, room.width / width, room.height / height);
+  box.style.transform = scale < 1 ? `scale(${scale})` : '';
+  const slot = $('frameSlot');
+  slot.style.width = `${Math.floor(width * scale)}px`;
+  slot.style.height = `${Math.floor(height * scale)}px`;
+}
+window.addEventListener('resize', applyFrameSize);
+
+/** The colour-mode call of the loaded screen, or null when it does not take that mode. */
+function modeCall(mode: number): string | null {
+  if (!current?.sample.colorModes.includes(mode)) return null;
+  return colorModeCall(current.sample, mode, display.device === 'tablet');
 }
 
+/** The host applies its display settings again after every load, where the screen takes them. */
 function applyDisplaySettings(): void {
-  if (display.colorMode !== 1) hostCall(`changeBackGroundColorForModeChange(${display.colorMode})`);
-  if (display.fontSize) hostCall(`changeFontSize(${display.fontSize})`);
+  const mode = current?.sample.colorModes.includes(display.colorMode) ? display.colorMode : null;
+  // the page is built in day mode (or its own first mode); only another mode needs a call
+  const call = mode !== null && mode !== (current?.sample.colorModes[0] ?? 1) ? modeCall(mode) : null;
+  if (call) hostCall(call);
+  const size = display.fontSize && current ? fontSizeCall(current.sample, display.fontSize) : null;
+  if (size) hostCall(size);
 }
 afterLoad.push(applyDisplaySettings);
 
@@ -230,18 +315,24 @@ const COLOR_MODES: [string, number][] = [
 for (const [name, mode] of COLOR_MODES) {
   controls.push({
     label: `mode: ${name}`,
+    available: () => modeCall(mode) !== null,
     run: () => {
+      const call = modeCall(mode);
+      if (!call) return;
       display.colorMode = mode;
-      hostCall(`changeBackGroundColorForModeChange(${mode})`);
+      hostCall(call);
     },
   });
 }
 for (const size of [12, 14, 16, 20]) {
   controls.push({
     label: `font ${size} pt`,
+    available: () => !!current && fontSizeCall(current.sample, size) !== null,
     run: () => {
+      const call = current ? fontSizeCall(current.sample, size) : null;
+      if (!call) return;
       display.fontSize = size;
-      hostCall(`changeFontSize(${size})`);
+      hostCall(call);
     },
   });
 }
@@ -277,9 +368,11 @@ controls.push(
   // the page's own function when it has one, else the engine in `highlight`
   const viaPage = (fn: string, args: string, engine: string) =>
     `typeof ${fn} === 'function' ? ${fn}(${args}) : (${engine})`;
+  const canHighlight = (fn: string) => () => pageHas(fn) || pageHasEngine();
   for (const color of ['1', '2', '3', '4', '5', '6']) {
     controls.push({
       label: `highlight ${color}`,
+      available: canHighlight('highlightAndReturnUpdatedHighlightObject'),
       run: () =>
         hostCall(
           viaPage(
@@ -293,19 +386,84 @@ controls.push(
   controls.push(
     {
       label: 'strike out',
+      available: canHighlight('strikeTextAndReturnUpdatedHighlightObject'),
       run: () =>
-        hostCall(viaPage('strikeTextAndReturnUpdatedHighlightObject', '', 'highlight.toggleStrikeout()')),
+        hostCall(
+          viaPage(
+            'strikeTextAndReturnUpdatedHighlightObject',
+            '',
+            'highlight.toggleStrikeout(), highlight.GetHighlightsString()',
+          ),
+        ),
     },
     {
       label: 'remove highlight',
+      available: canHighlight('removeHighlightNew'),
       run: () =>
         hostCall(
           viaPage('removeHighlightNew', '', 'highlight.removeHighlight(), highlight.GetHighlightsString()'),
         ),
     },
-    { label: 'highlight string', run: () => hostCall('highlight.GetHighlightsString()') },
+    {
+      label: 'highlight string',
+      available: pageHasEngine,
+      run: () => hostCall('highlight.GetHighlightsString()'),
+    },
   );
+  controls.push(...selectionControls());
 }
 
+/** The host's menu entries for a selection: annotate it, or add it to a card or the notebook. */
+function selectionControls(): Control[] {
+  return [
+    {
+      label: 'annotate',
+      available: () => pageHas('highlightAndReturnUpdatedHighlightObject') && pageHasEngine(),
+      run: () => hostCall(`highlightAndReturnUpdatedHighlightObject('21')`),
+    },
+    {
+      label: 'selection to new card',
+      available: () => pageHas('getSelectedTextAndAddToFlashCard'),
+      run: () => hostCall('getSelectedTextAndAddToFlashCard(false, false)'),
+    },
+    {
+      label: 'selection to notebook',
+      available: () => pageHas('getSelectedTextAndAddToFlashCard'),
+      run: () => hostCall('getSelectedTextAndAddToFlashCard(false, true)'),
+    },
+  ];
+}
+
+// ---- the lab-values page and the host-driven touch selection ----
+for (const mode of ['dayMode', 'nightMode', 'sepiaMode', 'grayMode']) {
+  controls.push({
+    label: `labs: ${mode}`,
+    available: () => pageHas('getSearchKeyword'),
+    run: () => hostCall(`setColorMode('${mode}')`),
+  });
+}
+controls.push(
+  {
+    label: 'labs: text 14 pt',
+    available: () => pageHas('getSearchKeyword'),
+    run: () => hostCall('setTextSize(14)'),
+  },
+  {
+    label: 'labs: getSearchKeyword',
+    available: () => pageHas('getSearchKeyword'),
+    run: () => hostCall('getSearchKeyword()'),
+  },
+  {
+    // the host's long press: a touch point, then the long touch
+    label: 'touch: long touch at the first word',
+    available: () => pageHas('longTouch'),
+    run: () =>
+      hostCall(
+        '(() => { const w = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT, { acceptNode: (n) => /\\S/.test(n.data) ? 1 : 3 }).nextNode(); const r = document.createRange(); r.setStart(w, 0); r.setEnd(w, 1); const b = r.getBoundingClientRect(); startTouch(b.left + 1, b.top + b.height / 2); longTouch(); })()',
+      ),
+  },
+);
+
 drawControls();
+applyFrameSize();
 void drawSamples();

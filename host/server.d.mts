@@ -1,2 +1,7 @@
 export function startServer(port?: number): Promise<{ server: import('node:http').Server; url: string }>;
-export function listSamples(): { id: string; title: string; states: string[]; hostCall: string | null }[];
+export function listSamples(): ({
+  id: string;
+  title: string;
+  states: string[];
+  hostCall: string | null;
+} & import('./compose.mjs').DisplaySettings)[];

@@ -4,7 +4,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { composePage, pageVariables, readSample } from './compose.mjs';
+import { composePage, displaySettings, pageVariables, readSample } from './compose.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const samplesDir = join(root, 'samples');
@@ -45,11 +45,13 @@ export function listSamples() {
       try {
         const meta = JSON.parse(readFileSync(join(dir, file), 'utf8'));
         if (!meta.page && !existsSync(join(dir, `${name}.html`))) continue;
+        const markup = meta.page ? '' : readFileSync(join(dir, `${name}.html`), 'utf8');
         out.push({
           id: `${screen}/${name}`,
           title: meta.title ?? name,
           states: Object.keys(meta.states ?? { default: {} }),
           hostCall: meta.hostCall ?? null,
+          ...displaySettings(meta, markup),
         });
       } catch (error) {
         console.warn(`sample ${screen}/${name}: ${error.message}`);
@@ -71,6 +73,11 @@ function handle(req, res) {
     return send(res, 200, TYPES['.html'], readFileSync(join(root, 'host', 'index.html')));
   }
   if (path === '/api/samples') return send(res, 200, TYPES['.json'], JSON.stringify(listSamples()));
+  // neither the emulator nor the host's pages have an icon
+  if (path === '/favicon.ico') {
+    res.writeHead(204, { 'cache-control': 'max-age=3600' });
+    return res.end();
+  }
   const page = /^\/page\/([\w-]+)\/([\w-]+)$/.exec(path);
   if (page) {
     const [, screen, name] = page;
@@ -86,7 +93,15 @@ function handle(req, res) {
       );
       const bridges = url.searchParams.get('bridges');
       if (bridges) meta.bridges = JSON.parse(bridges);
-      return send(res, 200, TYPES['.html'], composePage(meta, markup, variables));
+      const device = url.searchParams.get('device');
+      return send(
+        res,
+        200,
+        TYPES['.html'],
+        composePage(meta, markup, variables, {
+          device: device === 'tablet' || device === 'phone' ? device : undefined,
+        }),
+      );
     } catch (error) {
       return send(res, 400, 'text/plain', `cannot build the page: ${error.message}`);
     }
@@ -102,7 +117,7 @@ function handle(req, res) {
 }
 
 export function startServer(port = 0) {
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     const server = createServer((req, res) => {
       try {
         handle(req, res);
@@ -110,6 +125,7 @@ export function startServer(port = 0) {
         send(res, 500, 'text/plain', String(error));
       }
     });
+    server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
       const address = server.address();
       resolve({ server, url: `http://127.0.0.1:${address.port}` });
@@ -119,6 +135,19 @@ export function startServer(port = 0) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const port = Number(process.env.PORT ?? 8080);
-  const { url } = await startServer(port);
-  console.log(`Host emulator: ${url}/`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`PORT=${process.env.PORT} is no port number`);
+    process.exit(1);
+  }
+  try {
+    const { url } = await startServer(port);
+    console.log(`Host emulator: ${url}/`);
+  } catch (error) {
+    console.error(
+      error?.code === 'EADDRINUSE'
+        ? `Port ${port} is in use: stop what uses it, or choose another port with PORT=<number> npm start`
+        : `The host emulator cannot start: ${error?.message ?? error}`,
+    );
+    process.exit(1);
+  }
 }

@@ -4,7 +4,7 @@
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { lecturePages } from '../../bench/lecture-content.mjs';
+import { lecturePages } from '../../bench/lecture-content.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -112,10 +112,11 @@ write(
     },
     states: {
       'saved position': { lectureSetup: { ...lecture, position: 0.4 } },
-      'go to page 120': { lectureSetup: { ...lecture, goToPageNum: 120 } },
+      // a host that opens at a page sends no saved position: the restore would scroll away from it
+      'go to page 120': { lectureSetup: { ...lecture, goToPageNum: 120, position: null } },
       'find "sodium"': { lectureSetup: { ...lecture, find: 'sodium', findLabel: 'Lecture', findStep: 40 } },
       'lesson complete, quiz taken': {
-        lectureSetup: { ...lecture, goToPageNum: LONG_PAGES, complete: true, quizStatus: 2 },
+        lectureSetup: { ...lecture, goToPageNum: LONG_PAGES, position: null, complete: true, quizStatus: 2 },
       },
       'no highlights': { highlightsString: '', annotationList: [] },
     },
@@ -149,7 +150,7 @@ write(
     },
     states: {
       'first page': {},
-      'go to page 200': { lectureSetup: { ...ebook, goToPageNum: 200 } },
+      'go to page 200': { lectureSetup: { ...ebook, goToPageNum: 200, position: null } },
       'find "juxtaglomerular"': {
         lectureSetup: { ...ebook, find: 'juxtaglomerular', findLabel: 'eBook', findStep: 5 },
       },

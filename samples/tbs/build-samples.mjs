@@ -28,11 +28,11 @@ const head = (title) => `<!doctype html>
 <!--host:vars-->
 </head>
 <body class="daymode mobile cpa tbs">
-<div id="mainContentDiv" class="{{text mainContentClass}}">
+<div id="mainContentDiv" class="{{explained}}">
 <div id="questionAnswerDiv">
 `;
 
-const tail = `<div id="submitBtnDiv"><button type="button" id="submitBtn" onclick="submitButtonOnClick(this)">Submit</button></div>
+const tail = `{{unexplained}}<div id="submitBtnDiv"><button type="button" id="submitBtn" onclick="submitButtonOnClick(this)">Submit</button></div>{{/unexplained}}
 <div id="explanationParentDiv">
 <div class="scoreLine">Score: <span id="weightScored"></span></div>
 <div class="tbsExplanationSection"><header><i class="ph-light ph-plus" aria-hidden="true"></i>Explanation</header>
@@ -131,31 +131,27 @@ const common = {
   isTablet: false,
   isTavrinTheme: false,
   correctAnswer: '',
-  mainContentClass: '',
 };
 
 function states(answered, { answeredVerdict }) {
-  const explained = { mainContentClass: 'displayExplanation' };
   return {
     unanswered: {},
     answered: { userAnswer: answered, isUserAnswerChanged: true },
-    submitted: { userAnswer: answered, submitted: 1, ...answeredVerdict, ...explained },
+    submitted: { userAnswer: answered, submitted: 1, ...answeredVerdict },
     review: {
       userAnswer: answered,
       submitted: 1,
       isReviewMode: true,
       testMode: 3,
       ...answeredVerdict,
-      ...explained,
     },
-    'review-omitted': { submitted: 1, isReviewMode: true, testMode: 3, valOmitted: 1, ...explained },
+    'review-omitted': { submitted: 1, isReviewMode: true, testMode: 3, valOmitted: 1 },
     search: {
       userAnswer: answered,
       submitted: 1,
       isReviewMode: true,
       isSearchMode: true,
       testMode: 3,
-      ...explained,
     },
   };
 }

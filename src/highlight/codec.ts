@@ -31,7 +31,8 @@ export const MAX_TEXT_ITEMS_READ = 500;
 
 const INTEGER = /^\s*[+-]?\d+\s*$/;
 
-function readInteger(field: string | undefined): number | undefined {
+/** A field that holds a whole number (signs and blanks around it allowed), or undefined. */
+export function readInteger(field: string | undefined): number | undefined {
   if (field === undefined || !INTEGER.test(field)) return undefined;
   const n = Number.parseInt(field, 10);
   return Number.isSafeInteger(n) ? n : undefined;
@@ -130,13 +131,35 @@ function hasColor(color: unknown): boolean {
   return color !== undefined && color !== null && String(color) !== '' && !SEPARATOR.test(String(color));
 }
 
+/**
+ * One text item: 0-based offsets written 1-based, the state, the container's number and,
+ * when there is one that can be written, the colour.
+ */
+export function formatTextItem(
+  start: unknown,
+  end: unknown,
+  state: unknown,
+  container: number,
+  color?: unknown,
+): string {
+  const fields = [
+    String(Math.trunc(Number(start)) + 1),
+    String(Math.trunc(Number(end)) + 1),
+    String(state),
+    String(container),
+  ];
+  if (hasColor(color)) fields.push(String(color));
+  return fields.join(',');
+}
+
+/** The item of one struck-out answer choice; an id that would cut the string apart gives none. */
+export function formatAnswerItem(answerId: unknown): string | undefined {
+  return SEPARATOR.test(String(answerId)) ? undefined : `1,1,false,${answerId}`;
+}
+
 /** One text item of a record; its offsets are read as integers, as stored. */
 function textItem(r: HighlightInfo): string {
-  const start = Math.trunc(Number(r.start)) + 1;
-  const end = Math.trunc(Number(r.end)) + 1;
-  const fields = [String(start), String(end), String(r.currentState), String(getParentNodeId(r.elementDiv))];
-  if (hasColor(r.highLightcolor)) fields.push(String(r.highLightcolor));
-  return fields.join(',');
+  return formatTextItem(r.start, r.end, r.currentState, getParentNodeId(r.elementDiv), r.highLightcolor);
 }
 
 /**
@@ -154,7 +177,8 @@ export function writeHighlightsString(
   }
   items.push(...unreadable);
   for (const a of answerStrikeList ?? []) {
-    if (a && !SEPARATOR.test(String(a.id))) items.push(`1,1,false,${a.id}`);
+    const item = a ? formatAnswerItem(a.id) : undefined;
+    if (item) items.push(item);
   }
   return items.join('*');
 }

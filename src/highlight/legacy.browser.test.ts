@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import './highlight_legacy.entry';
 import { HighlightEngine } from './engine';
@@ -54,8 +55,8 @@ describe('loading and writing the string', () => {
     ['a text strike-out stays one', '5,9,false,0', '5,9,false,0'],
     [
       'items of other containers are kept as read',
-      '1,4,true,-3*2,5,true,-4,2*1,3,true,-6',
-      '1,4,true,-3*2,5,true,-4,2*1,3,true,-6',
+      '1,4,true,-3*2,5,true,-4,2*1,3,true,-6*1,3,true, -0',
+      '1,4,true,-3*2,5,true,-4,2*1,3,true,-6*1,3,true, -0',
     ],
     [
       'malformed items are kept, empty ones dropped',
@@ -111,6 +112,36 @@ describe('loading and writing the string', () => {
     make('1,4*800,900,true,0');
     expect(warnings).toHaveLength(1);
     expect(warnings[0]).toContain('kept 2 item(s)');
+  });
+
+  it('writes back every string of items it reads as they came, whatever it can draw of them', () => {
+    const container = fc.constantFrom('0', '-1', '-2');
+    const textItem = fc
+      .tuple(fc.integer({ min: 1, max: 60 }), fc.integer({ min: 1, max: 40 }), fc.boolean(), container)
+      .chain(([start, length, highlight, c]) =>
+        fc
+          .option(fc.constantFrom('1', '2', '3', '4', '5', '6'), { nil: undefined })
+          .map((color) =>
+            [start, start + length, highlight ? 'true' : 'false', c, ...(color ? [color] : [])].join(','),
+          ),
+      );
+    const otherContainer = fc
+      .tuple(fc.integer({ min: 1, max: 90 }), fc.constantFrom('-3', '-4', '-5', '-6', '-9'))
+      .map(([s, c]) => `${s},${s + 5},true,${c}`);
+    const garbage = fc.string({ unit: fc.constantFrom('a', 'x', ',', ' ', '-', '.'), maxLength: 12 });
+    const answers = fc.uniqueArray(fc.integer({ min: 1, max: 9 }), { maxLength: 3 });
+    fc.assert(
+      fc.property(
+        fc.array(fc.oneof(textItem, otherContainer, garbage), { maxLength: 12 }),
+        answers,
+        (items, answerIds) => {
+          document.body.innerHTML = PAGE;
+          const all = [...items, ...answerIds.map((n) => `1,1,false,${n}`)].filter((i) => i !== '');
+          expect(make(all.join('*')).GetHighlightsString()).toBe(all.join('*'));
+        },
+      ),
+      { numRuns: 150 },
+    );
   });
 
   it('a second construction clears the passage marks only and draws again', () => {
@@ -277,7 +308,7 @@ describe('answer strike-outs', () => {
     expect(() => e.AnswerStrikeout(null)).not.toThrow();
   });
 
-  it('strikes out without scripts and un-strikes only a whole strike element', () => {
+  it('strikes out without scripts and un-strikes only a struck element', () => {
     const el = byId('answerhighlight1');
     el.innerHTML = 'A<script>1</script>B';
     w.strikeoutText(el);

@@ -1,7 +1,7 @@
 /**
  * The older highlight engine of the question page. Each highlight stays one record with
  * its own marks (`a.textHighlight`); overlapping highlights nest and never merge. Answer
- * strike-outs wrap the answer's HTML in a `strike` element. Suggested highlights from the
+ * strike-outs move the answer's nodes into a `strike` element, as the current engine's do. Suggested highlights from the
  * host are drawn first, so a user highlight over the same text lies inside them.
  *
  * Offsets follow the current engine's listing, with this engine's own rules: no line-feed
@@ -11,7 +11,8 @@
 import { byId } from '../shared/dom';
 import { logLine } from '../shared/log';
 import { callGlobal, equalsNumber, isNullish, isTrue, vars } from '../shared/page';
-import { asText } from './codec';
+import { strikeContent, strikeOf, unstrikeContent } from '../shared/strike';
+import { asText, formatAnswerItem, formatTextItem, readInteger } from './codec';
 import { buildIndex, type ContainerIndex, positionOf } from './offsets';
 import { clearSelection, drawSpans, type Span, unwrap } from './render';
 import { textNodesBetween } from './selection';
@@ -55,36 +56,20 @@ const CONTAINER_OF: Record<string, string> = {
 };
 const NUMBER_OF: Record<string, number> = { questionText: 0, explanation: -1, questionAbstract: -2 };
 const CONTAINERS = Object.keys(NUMBER_OF);
-/** Another engine's containers (answer choices, articles): stored there, never drawn here. */
-const NON_POSITIVE = /^-?\d+$/;
-const OFFSET = /^\s*\d+\s*$/;
 
 const isColor = (c: string | undefined): c is string => !!c && /^\d+$/.test(c);
 
-/** The strike element's tags, as the host's markup and this engine write them. */
-const STRIKE_OPEN = '<strike>';
-const STRIKE_CLOSE = '</strike>';
-
-/** Wraps an element's HTML in a strike element, scripts taken out. */
+/** Strikes the element's content out (its own nodes move into a `strike` element). */
 export function strikeoutText(element: unknown): void {
-  if (!(element instanceof Element) || element.innerHTML === '') return;
-  let html = `${STRIKE_OPEN}${element.innerHTML}${STRIKE_CLOSE}`;
-  if (html.includes('<script')) html = html.replace(/<script\b[\s\S]*?<\/script>/gi, '');
-  element.innerHTML = html;
+  if (element instanceof Element) strikeContent(element);
 }
 
-/** Keeps only the HTML between the first strike start tag and the first strike end tag. */
+/** Puts a struck element's content back in its place. */
 export function unstrikeoutText(element: unknown): void {
-  if (!(element instanceof Element)) return;
-  const html = element.innerHTML;
-  const open = html.indexOf(STRIKE_OPEN);
-  const close = html.indexOf(STRIKE_CLOSE, open + STRIKE_OPEN.length);
-  // an element without a whole strike element keeps its HTML
-  if (open < 0 || close < 0) return;
-  element.innerHTML = html.slice(open + STRIKE_OPEN.length, close);
+  if (element instanceof Element) unstrikeContent(element);
 }
 
-const isStruck = (el: Element) => el.innerHTML.includes(STRIKE_OPEN);
+const isStruck = (el: Element) => strikeOf(el) !== null;
 
 /** The nearest of the three containers from the element upward (itself included). */
 export function findLegacyContainer(element: Element | null): Element | null {
@@ -104,13 +89,18 @@ function readItem(raw: string): LegacyItem {
   const type = fields[3];
   const containerId = CONTAINER_OF[type];
   if (!containerId) {
-    if (NON_POSITIVE.test(type) && Number(type) <= 0) return { kind: 'kept' };
-    if (type.trim() === '' || type.includes('*')) return { kind: 'kept' };
+    // an answer is named by its number; a number not above 0 names another engine's
+    // container (answer choices, articles), and anything else no container: both are
+    // kept as they came, never drawn here
+    const n = readInteger(type);
+    if (n === undefined || n <= 0) return { kind: 'kept' };
     return { kind: 'answer', answerId: type };
   }
-  if (!OFFSET.test(fields[0]) || !OFFSET.test(fields[1]) || fields.length > 5) return { kind: 'kept' };
-  const start = Number(fields[0]) - 1;
-  const end = Number(fields[1]) - 1;
+  const first = readInteger(fields[0]);
+  const last = readInteger(fields[1]);
+  if (first === undefined || last === undefined || fields.length > 5) return { kind: 'kept' };
+  const start = first - 1;
+  const end = last - 1;
   if (start < 0 || !(start < end)) return { kind: 'kept' };
   const color = fields[4];
   return { kind: 'text', containerId, start, end, strike: fields[2] === 'false', color };
@@ -127,12 +117,10 @@ function splitString(value: unknown, what: string): string[] {
   return text.split('*').filter((raw) => raw !== '');
 }
 
-const itemOf = (r: LegacyHighlightInfo): string => {
+const itemOf = (r: LegacyHighlightInfo): string | undefined => {
   if (r.kept !== undefined) return r.kept;
-  if (typeof r.typeid === 'string') return `1,1,false,${r.typeid}`;
-  const fields = [r.startid + 1, r.endid + 1, r.state ?? 'true', r.typeid];
-  if (r.highlightcolor !== undefined) fields.push(r.highlightcolor);
-  return fields.join(',');
+  if (typeof r.typeid === 'string') return formatAnswerItem(r.typeid);
+  return formatTextItem(r.startid, r.endid, r.state ?? 'true', r.typeid, r.highlightcolor);
 };
 
 export class LegacyEngine {
@@ -182,7 +170,8 @@ export class LegacyEngine {
       this.idx = FIRST_ID;
       this.lsthighlights = [];
       const passage = byId('questionAbstract');
-      if (passage) for (const a of Array.from(passage.querySelectorAll('a.textHighlight'))) unwrap(a);
+      if (passage)
+        for (const a of Array.from(passage.querySelectorAll('a.textHighlight, a.textStrikeout'))) unwrap(a);
       let kept = 0;
       const byContainer = new Map<string, { record: LegacyHighlightInfo; raw: string }[]>();
       for (const raw of splitString(highlights, 'highlight string')) {
@@ -258,7 +247,14 @@ export class LegacyEngine {
   }
 
   GetHighlightsString(): string {
-    return this.guard('GetHighlightsString', () => this.lsthighlights.map(itemOf).join('*')) ?? '';
+    return (
+      this.guard('GetHighlightsString', () =>
+        this.lsthighlights
+          .map(itemOf)
+          .filter((item) => item !== undefined)
+          .join('*'),
+      ) ?? ''
+    );
   }
 
   /** Highlights the current selection in the colour, when there is one. */

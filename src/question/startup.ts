@@ -12,7 +12,7 @@ import {
 } from '../shared/constants';
 import { byId, onReady } from '../shared/dom';
 import { logLine } from '../shared/log';
-import { asText, callGlobal, isNoAnswer, isOne, later, vars } from '../shared/page';
+import { asText, callGlobal, isNoAnswer, isNullish, isOne, later, pageVar, vars } from '../shared/page';
 import { format, isFormat } from './state';
 
 /** Runs one start-up step; a failure is logged and the next step still runs. */
@@ -82,6 +82,22 @@ const NGN_RESTORE: { formats: number[]; hook: string; atStartUp: boolean; passFl
 export function showWeightScored(text: string): void {
   const el = byId('weightScored');
   if (el) el.textContent = text;
+}
+
+/** The partial-scoring line: points scored out of the total, or "-" while the answer has no score. */
+export function partialScoreText(): string {
+  const weight = pageVar('weightScored');
+  return isNullish(weight) ? '-' : `${asText(weight)} / ${vars.text('totalWeight')}`;
+}
+
+/**
+ * A page opened with its explanation showing gets the score line a submit would have
+ * written, where the host's markup left the line empty.
+ */
+function fillEmptyScoreLine(): void {
+  if (!vars.flag('isCPAPartialScoringQuestion')) return;
+  const line = byId('weightScored');
+  if (line && (line.textContent ?? '').trim() === '') line.textContent = partialScoreText();
 }
 
 export function setUserAnswerNgn(onSubmit: unknown): void {
@@ -160,8 +176,10 @@ export function initializeQuestion(_colorMode?: unknown): void {
     }
   });
   step('explanation or panes', () => {
-    if (vars.flag('isShowExplanation')) callGlobal('showExplanation', true);
-    else if (byId('divForSpacing')) callGlobal('showOrHidePassage', false);
+    if (vars.flag('isShowExplanation')) {
+      callGlobal('showExplanation', true);
+      fillEmptyScoreLine();
+    } else if (byId('divForSpacing')) callGlobal('showOrHidePassage', false);
   });
   step('product extras', productExtras);
 }

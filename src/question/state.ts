@@ -3,7 +3,7 @@
  * read and write the answer state. Every value lives on `window` as a page variable.
  */
 import { TestMode } from '../shared/constants';
-import { byId } from '../shared/dom';
+import { byId, replaceFirstInText } from '../shared/dom';
 import { asText, declarePageVars, isNullish, isOne, vars } from '../shared/page';
 
 /** Written when the controller's script loads; the host overwrites them afterwards. */
@@ -60,19 +60,6 @@ export function markUserAnswerChanged(): void {
 /** Adds one to an answer-change counter (unset counts as 0). */
 export function bumpCounter(name: 'corrToIncorr' | 'incorrToCorr' | 'incorrToIncorr'): void {
   vars.set(name, vars.numOr(name, 0) + 1);
-}
-
-/** Replaces the first occurrence of `from` in the element's text, node by node. */
-function replaceFirstInText(root: Element, from: string, to: string): void {
-  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    const text = node.nodeValue ?? '';
-    const at = text.indexOf(from);
-    if (at >= 0) {
-      node.nodeValue = text.slice(0, at) + to + text.slice(at + from.length);
-      return;
-    }
-  }
 }
 
 export const accessors = {

@@ -18,7 +18,7 @@ import {
   vars,
 } from '../shared/page';
 import { buildResponseRecord } from '../shared/responseRecord';
-import { showWeightScored } from './startup';
+import { partialScoreText, showWeightScored } from './startup';
 import { isFormat } from './state';
 
 export const OMIT_CONFIRM_MESSAGE = 'omit_confirm_message';
@@ -143,10 +143,7 @@ function finishSubmit(): void {
     byId('mainContentDiv')?.classList.add('displayExplanation');
   }
   if (vars.flag('isNgn')) callGlobal('setUserAnswerNgn', true);
-  if (vars.flag('isCPAPartialScoringQuestion')) {
-    const weight = pageVar('weightScored');
-    showWeightScored(isNullish(weight) ? '-' : `${asText(weight)} / ${vars.text('totalWeight')}`);
-  }
+  if (vars.flag('isCPAPartialScoringQuestion')) showWeightScored(partialScoreText());
   if (isFormat(F.TBS_GRID, F.TBS_DRS, F.DROP_DOWN_CLOZE, F.DROP_DOWN_TABLE)) callGlobal('submitClick');
   else if (isFormat(F.TBS_RESEARCH)) callGlobal('submitClickForResearch');
   else if (isFormat(F.TBS_WRITTEN_COMMUNICATION)) callGlobal('submitForWrittenCommunication');

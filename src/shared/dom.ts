@@ -21,3 +21,16 @@ export function onLoad(fn: () => void): void {
   if (document.readyState === 'complete') fn();
   else window.addEventListener('load', fn, { once: true });
 }
+
+/** Replaces the first occurrence of `from` in the element's text, node by node. */
+export function replaceFirstInText(root: Element, from: string, to: string): void {
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.nodeValue ?? '';
+    const at = text.indexOf(from);
+    if (at >= 0) {
+      node.nodeValue = text.slice(0, at) + to + text.slice(at + from.length);
+      return;
+    }
+  }
+}

@@ -1,7 +1,10 @@
 /**
- * Item texts (choice texts, default wordings) are HTML from the content server. They are
- * parsed inertly in a template and moved in as nodes, so nothing runs while parsing.
+ * Item texts (choice texts, headers, default wordings) are HTML from the content server.
+ * They are parsed inertly and lose scripts, inline handlers and script addresses before
+ * they are moved in as nodes, so nothing in them runs, then or later.
  */
+import { inertContent } from './activeContent';
+
 export function setHtml(target: Element, html: string | null | undefined): void {
   const text = html ?? '';
   if (text === '') {
@@ -12,7 +15,5 @@ export function setHtml(target: Element, html: string | null | undefined): void 
     target.textContent = text;
     return;
   }
-  const template = document.createElement('template');
-  template.innerHTML = text;
-  target.replaceChildren(template.content);
+  target.replaceChildren(inertContent(text));
 }

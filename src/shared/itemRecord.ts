@@ -446,7 +446,9 @@ export function itemRecord<E extends object, O extends object, UE extends object
     scoreRecord,
     validateRecord,
     /** Watches for the document being ready, when the host has set the saved answer. */
-    noteSavedAnswerWhenReady: () => onReady(noteSavedAnswer),
+    noteSavedAnswerWhenReady: () => {
+      if (typeof document !== 'undefined') onReady(noteSavedAnswer);
+    },
   };
 }
 

@@ -52,6 +52,8 @@ describe('marking every occurrence', () => {
     ['<p>İx İX ix</p>', 'ix', false, ['1:ix']],
     ['<p>Ωmega ωMEGA</p>', 'ωmega', false, ['2:Ωmega', '1:ωMEGA']],
     ['<p>nothing here</p>', '', false, []],
+    // markup characters and line ends of the page's text stay what they were
+    ['<p>a &lt;b&gt; &amp;amp; b</p>', '<b>', false, ['1:<b>']],
   ])('%s, %j (case %s)', (html, term, matchCase, expected) => {
     document.body.innerHTML = html;
     markAll(term, matchCase);
@@ -59,13 +61,15 @@ describe('marking every occurrence', () => {
     expect(w.searchResultNumber).toBe(expected.length);
   });
 
-  it('writes marks with yellow on black text, and a new search starts the numbering again', () => {
-    document.body.innerHTML = '<p>one two one</p>';
+  it('draws marks yellow on black text, and a new search starts the numbering again', () => {
+    document.body.innerHTML = '<p style="color: white">one two one</p>';
     markAll('one', false);
     const m = document.getElementById('search-result-1')!;
-    expect(m.outerHTML).toBe(
-      '<span class="MyAppHighlight" style="background-color: yellow; color: black;" id="search-result-1">one</span>',
-    );
+    expect(m.outerHTML).toBe('<span class="MyAppHighlight" id="search-result-1">one</span>');
+    expect([getComputedStyle(m).backgroundColor, getComputedStyle(m).color]).toEqual([
+      'rgb(255, 255, 0)',
+      'rgb(0, 0, 0)',
+    ]);
     markAll('two', false);
     expect(marks()).toEqual(['1:two']);
   });
@@ -103,6 +107,18 @@ describe('removing every mark', () => {
     for (let n = again.nextNode(); n; n = again.nextNode()) after.push(n);
     expect(after).toHaveLength(nodes.length);
     expect(after.every((n, i) => n === nodes[i])).toBe(true);
+  });
+
+  it('keeps characters that markup cannot carry', () => {
+    document.body.innerHTML = '<p id="p"></p>';
+    const p = document.getElementById('p')!;
+    p.append('x\r\ny & <z>', document.createElement('b'), 'y\u0000x y');
+    const before = Array.from(p.childNodes, (n) => n.textContent);
+    markAll('y', false);
+    expect(marks()).toEqual(['3:y', '2:y', '1:y']);
+    expect(document.getElementById('search-result-3')!.previousSibling!.textContent).toBe('x\r\n');
+    removeAll();
+    expect(Array.from(p.childNodes, (n) => n.textContent)).toEqual(before);
   });
 
   it('turns a mark it did not make into text joined with its neighbours', () => {

@@ -2,14 +2,15 @@
  * In-page find: marks every occurrence of a search word under a root, counts the marks
  * of a section, and removes them again.
  *
- * A mark is `<span class="MyAppHighlight" id="search-result-<n>">`, numbered in reverse
- * document order (the last occurrence gets 1). Occurrences are found from the end of each
+ * A mark is `<span class="MyAppHighlight" id="search-result-<n>">`, yellow on black by a
+ * rule this module adds to the page, numbered in reverse document order (the last
+ * occurrence gets 1). Occurrences are found from the end of each
  * text node and never overlap ("aa" in "aaa" marks the last two letters). The term is
  * compared as plain text, never as a pattern.
  *
  * Marking keeps the original text node as the piece after the last occurrence and puts
- * new pieces before it; each piece remembers that node, so a removal writes the text
- * back into the very node it came from and the page's node structure is as before.
+ * new pieces before it, remembering how many; a removal writes the text back into the
+ * very node it came from, and the page's node structure is as before.
  */
 
 export const MARK_CLASS = 'MyAppHighlight';
@@ -20,8 +21,11 @@ export const MARK_ID_PREFIX = 'search-result-';
 /** Content that is never searched: no reader sees it as text of the page. */
 const SKIPPED = new Set(['SCRIPT', 'STYLE', 'TEMPLATE', 'NOSCRIPT', 'SELECT']);
 
-/** Marks and text pieces of this module -> the original text node they were cut from. */
-const owners = new WeakMap<Node, Text>();
+/**
+ * Each text node this module cut -> how many pieces (marks and text) stand before it.
+ * The pieces are its previous siblings, so a removal can count them back.
+ */
+const cut = new Map<Text, number>();
 
 export const isMark = (node: Node): node is HTMLElement => {
   if (node.nodeType !== 1) return false;
@@ -101,10 +105,31 @@ function skipSubtree(walker: TreeWalker): Node | null {
   }
 }
 
+const MARK_OPEN = `<span class="${MARK_CLASS}" id="${MARK_ID_PREFIX}`;
+const MARK_STYLE_ID = 'find-mark-style';
+
+/**
+ * The marks' yellow on black comes from one rule of the page, not from a style attribute
+ * on each mark: parsing tens of thousands of style attributes costs more than the marking
+ * itself. The stepping functions still set the active mark's background inline.
+ */
+function ensureMarkStyle(doc: Document): void {
+  if (doc.getElementById(MARK_STYLE_ID) || !doc.head) return;
+  const style = doc.createElement('style');
+  style.id = MARK_STYLE_ID;
+  style.textContent = `span.${MARK_CLASS}{background-color:yellow;color:black}`;
+  doc.head.append(style);
+}
+const escapeText = (text: string) =>
+  text.replace(/[&<>\r]/g, (c) => (c === '&' ? '&amp;' : c === '<' ? '&lt;' : c === '>' ? '&gt;' : '&#13;'));
+
 /**
  * Marks every occurrence of the term under each root, in order; the numbering runs on
  * from `numberBefore`. Within a root the last occurrence gets the lowest number. Returns
  * the number given to the last mark made (or `numberBefore`).
+ *
+ * The pieces of every cut text node are written as markup and parsed in one pass, which
+ * is much faster than building tens of thousands of nodes one call at a time.
  */
 export function markAll(
   roots: readonly Node[],
@@ -120,38 +145,67 @@ export function markAll(
     const total = collect(root, wanted, matchCase, found);
     if (!total) continue;
     const doc = root.ownerDocument ?? (root as Document);
-    const model = doc.createElement('span');
-    model.className = MARK_CLASS;
-    model.style.backgroundColor = 'yellow';
-    model.style.color = 'black';
+    ensureMarkStyle(doc);
     // the first hit in document order takes the highest number of this root
     let next = n + total;
     n += total;
-    for (const { node, hits } of found) {
+    const parts: string[] = [];
+    // the parser drops NUL characters: such a node's pieces are built node by node
+    const byHand: [number, string, number[], number][] = [];
+    for (let f = 0; f < found.length; f++) {
+      const { node, hits } = found[f];
       const data = node.data;
-      const parent = node.parentNode;
-      if (!parent) continue;
-      const pieces = doc.createDocumentFragment();
+      if (data.includes('\u0000')) {
+        byHand.push([f, data, hits, next]);
+        next -= hits.length;
+        parts.push('<p></p>');
+        node.data = data.slice(hits[0] + term.length);
+        continue;
+      }
+      parts.push('<p>');
       let from = 0;
       for (let i = hits.length - 1; i >= 0; i--) {
         const at = hits[i];
-        if (at > from) {
-          const before = doc.createTextNode(data.slice(from, at));
-          owners.set(before, node);
-          pieces.append(before);
-        }
-        const mark = model.cloneNode(false) as HTMLElement;
-        mark.id = MARK_ID_PREFIX + next--;
-        mark.textContent = data.slice(at, at + term.length);
-        owners.set(mark, node);
-        pieces.append(mark);
+        if (at > from) parts.push(escapeText(data.slice(from, at)));
+        parts.push(MARK_OPEN, String(next--), '">', escapeText(data.slice(at, at + term.length)), '</span>');
         from = at + term.length;
       }
+      parts.push('</p>');
       node.data = data.slice(from);
-      parent.insertBefore(pieces, node);
+    }
+    const template = doc.createElement('template');
+    template.innerHTML = parts.join('');
+    // a list taken once: a live collection would be walked again after every move
+    const holders = Array.from(template.content.children);
+    for (const [f, data, hits, first] of byHand) piecesByHand(holders[f], data, hits, term.length, first);
+    const range = doc.createRange();
+    for (let i = 0; i < found.length; i++) {
+      const { node } = found[i];
+      const holder = holders[i];
+      if (!node.parentNode) continue;
+      cut.set(node, (cut.get(node) ?? 0) + holder.childNodes.length);
+      range.selectNodeContents(holder);
+      node.parentNode.insertBefore(range.extractContents(), node);
     }
   }
   return n;
+}
+
+/** A holder's pieces built node by node: text before each hit, then the hit's mark. */
+function piecesByHand(holder: Element, data: string, hits: number[], length: number, first: number): void {
+  const doc = holder.ownerDocument;
+  let from = 0;
+  let next = first;
+  for (let i = hits.length - 1; i >= 0; i--) {
+    const at = hits[i];
+    if (at > from) holder.append(doc.createTextNode(data.slice(from, at)));
+    const mark = doc.createElement('span');
+    mark.className = MARK_CLASS;
+    mark.id = MARK_ID_PREFIX + next--;
+    mark.textContent = data.slice(at, at + length);
+    holder.append(mark);
+    from = at + length;
+  }
 }
 
 /** The marks under an element (the element itself included), in document order. */
@@ -170,47 +224,47 @@ export function marksUnder(el: Element, withActive: boolean): HTMLElement[] {
 }
 
 /**
- * Removes every mark under the root, active or not. Pieces cut by this module go back
+ * Removes every mark under the root, active or not. The pieces cut by this module go back
  * into the text node they came from; a mark of unknown origin becomes text joined with
  * the text beside it.
  */
 export function removeAll(root: Element): number {
-  const marks = marksUnder(root, true);
-  if (!marks.length) return 0;
-  const restored = new Set<Text>();
-  const strays: HTMLElement[] = [];
-  for (const mark of marks) {
-    const owner = owners.get(mark);
-    if (owner?.isConnected && owner.parentNode === mark.parentNode) {
-      if (!restored.has(owner)) {
-        restored.add(owner);
-        strays.push(...restoreInto(owner));
-      }
-    } else strays.push(mark);
+  let removed = 0;
+  const range = root.ownerDocument.createRange();
+  for (const [owner, pieces] of cut) {
+    if (!root.contains(owner)) continue;
+    cut.delete(owner);
+    removed += restoreInto(owner, pieces, range);
   }
-  for (const mark of strays) if (mark.isConnected) unwrapStray(mark);
-  return marks.length;
+  for (const mark of marksUnder(root, true)) {
+    unwrapStray(mark);
+    removed++;
+  }
+  return removed;
 }
 
-/** Joins the pieces before the original node back into it; marks that do not fit are returned. */
-function restoreInto(owner: Text): HTMLElement[] {
-  const left: HTMLElement[] = [];
-  let text = owner.data;
-  let prev = owner.previousSibling;
-  while (prev && owners.get(prev) === owner) {
-    const before = prev.previousSibling;
+/** Joins the pieces before the original node back into it; the marks among them are counted. */
+function restoreInto(owner: Text, pieces: number, range: Range): number {
+  let text = '';
+  let marks = 0;
+  let first: Node = owner;
+  for (let i = 0; i < pieces; i++) {
+    const prev = first.previousSibling;
+    // a piece the page has changed or moved ends the run; what is left is unwrapped alone
+    if (!prev) break;
     if (prev.nodeType === 3) text = (prev as Text).data + text;
-    else if (isMark(prev)) text = (prev.textContent ?? '') + text;
-    else {
-      // a mark whose class the page changed is no longer ours to join
-      left.push(prev as HTMLElement);
-      break;
-    }
-    prev.parentNode!.removeChild(prev);
-    prev = before;
+    else if (isMark(prev)) {
+      text = (prev.textContent ?? '') + text;
+      marks++;
+    } else break;
+    first = prev;
   }
-  owner.data = text;
-  return left;
+  if (first === owner) return 0;
+  range.setStartBefore(first);
+  range.setEndBefore(owner);
+  range.deleteContents();
+  owner.data = text + owner.data;
+  return marks;
 }
 
 function unwrapStray(mark: HTMLElement): void {

@@ -184,7 +184,7 @@ describe('style rules of the explanation view', () => {
       correctIcon: ['"\uE182"', 'rgb(21, 168, 21)'],
       wrongIcon: ['"\uE4F6"', 'rgb(224, 32, 27)'],
       iconFont: 'Phosphor-Light',
-      strip: 'rgb(211, 47, 47)',
+      strip: 'rgb(179, 38, 30)',
       tickedOpacity: '0.5',
       freeOpacity: '1',
       drawn: 'none',
@@ -194,11 +194,11 @@ describe('style rules of the explanation view', () => {
 
   it.each([
     // body classes, strip state, colour, tablet left border
-    ['daymode mobile', 'correct', 'rgb(30, 142, 62)', '0px none'],
-    ['daymode mobile', 'omitted', 'rgb(25, 118, 210)', '0px none'],
+    ['daymode mobile', 'correct', 'rgb(13, 101, 45)', '0px none'],
+    ['daymode mobile', 'omitted', 'rgb(13, 91, 181)', '0px none'],
     ['daymode mobile ngn', 'incorrect', 'rgb(117, 117, 117)', '0px none'],
-    ['daymode mobile ngn', 'correct', 'rgb(30, 142, 62)', '0px none'],
-    ['daymode tablet', 'incorrect', 'rgb(211, 47, 47)', '5px solid rgb(211, 47, 47)'],
+    ['daymode mobile ngn', 'correct', 'rgb(13, 101, 45)', '0px none'],
+    ['daymode tablet', 'incorrect', 'rgb(179, 38, 30)', '5px solid rgb(179, 38, 30)'],
     ['daymode tablet', 'needsGrading', 'rgb(117, 117, 117)', '5px solid rgb(117, 117, 117)'],
     // ngn beside the colour mode and the device on the body
     ['nightmode mobile ngn', 'incorrect', 'rgb(189, 189, 189)', '0px none'],
@@ -224,7 +224,7 @@ describe('style rules of the explanation view', () => {
     await page.context().close();
   });
 
-  it('shows a submitted Prometric choice pale yellow with its number red, the key green', async () => {
+  it('shows a submitted Prometric choice pale yellow with its number dark red, the key dark green', async () => {
     const page = await host.open('explanation/prometric', 'tutor');
     const got = await page.evaluate(() => {
       const cs = (id: string) => getComputedStyle(document.getElementById(id)!);
@@ -242,8 +242,8 @@ describe('style rules of the explanation view', () => {
     });
     expect(got).toEqual({
       picked: ['answerSubmittedSelectedPrometric', 'rgb(250, 235, 195)'],
-      pickedNumber: 'rgb(255, 0, 0)',
-      keyNumber: 'rgb(34, 196, 40)',
+      pickedNumber: 'rgb(176, 0, 0)',
+      keyNumber: 'rgb(13, 101, 45)',
       radios: 'none',
       submit: 'rgb(140, 198, 63)',
       stem: 'rgb(245, 247, 248)',
@@ -255,7 +255,7 @@ describe('style rules of the explanation view', () => {
         const submit = getComputedStyle(document.getElementById('submitBtn')!);
         return [cs.backgroundColor, cs.color, submit.backgroundColor, submit.borderTopColor];
       }),
-    ).toEqual(['rgb(158, 158, 158)', 'rgb(255, 255, 255)', 'rgb(255, 255, 255)', 'rgb(0, 0, 0)']);
+    ).toEqual(['rgb(89, 89, 89)', 'rgb(255, 255, 255)', 'rgb(255, 255, 255)', 'rgb(0, 0, 0)']);
     await page.context().close();
   });
 

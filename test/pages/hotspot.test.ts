@@ -129,7 +129,7 @@ describe('hotspot page', () => {
   it('keeps a saved point without a position, with one console line', async () => {
     const opened = await open('unanswered', { vars: { userAnswer: 'r_1_1~abc~5;q_1_2~100~90' } });
     const { page } = opened;
-    expect(opened.warnings).toHaveLength(1);
+    await expect.poll(() => opened.warnings.length).toBe(1);
     expect(await markers(page)).toEqual(['q_1_2@100,90']);
     expect(await answer(page)).toBe('r_1_1~abc~5;q_1_2~100~90');
     await tapMarker(opened, 'q_1_2');

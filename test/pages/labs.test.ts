@@ -161,4 +161,56 @@ describe('the lab-values page', () => {
       '9pt',
     ]);
   });
+
+  it.each([
+    ['day', 'rgb(255, 255, 255)', 'rgb(0, 0, 0)', 'rgb(25, 118, 210)'],
+    ['night', 'rgb(30, 30, 30)', 'rgb(255, 255, 255)', 'rgb(33, 150, 243)'],
+    ['sepia', 'rgb(246, 239, 220)', 'rgb(93, 64, 55)', 'rgb(191, 54, 12)'],
+    ['gray', 'rgb(221, 221, 221)', 'rgb(0, 0, 0)', 'rgb(13, 71, 161)'],
+  ])(
+    'draws %s mode: page, bar and active tab in its colours, inactive tabs in blue tones',
+    async (mode, bg, text, tab) => {
+      const page = await host.open('labs/usmle', mode);
+      const looks = await page.evaluate(() => {
+        const css = (s: string) => getComputedStyle(document.querySelector(s)!);
+        return {
+          body: [css('body').backgroundColor, css('body').color],
+          bar: css('#tools').backgroundColor,
+          active: css('#buttons li.active').backgroundColor,
+          inactive: css('#buttons li.inactive a').color,
+          fixed: css('#tools').position,
+          contentTop: css('#contents').paddingTop,
+        };
+      });
+      expect(looks).toEqual({
+        body: [bg, text],
+        bar: bg,
+        active: bg,
+        inactive: tab,
+        fixed: 'fixed',
+        contentTop: '130px',
+      });
+    },
+  );
+
+  it('on tablets keeps the bar fixed for USMLE only, 120 px above the exam-board look', async () => {
+    const looks = async (sample: string) => {
+      const page = await host.open(sample, 'day', { viewport: { width: 1280, height: 800 } });
+      return page.evaluate(() => [
+        getComputedStyle(document.getElementById('tools')!).position,
+        getComputedStyle(document.getElementById('contents')!).paddingTop,
+      ]);
+    };
+    expect(await looks('labs/boards')).toEqual(['static', '0px']);
+    // the product and family classes decide the layout
+    const page = await host.open('labs/boards', 'day', { viewport: { width: 1280, height: 800 } });
+    const usmle = await page.evaluate(() => {
+      document.body.classList.add('usmle');
+      return [
+        getComputedStyle(document.getElementById('tools')!).position,
+        getComputedStyle(document.getElementById('contents')!).paddingTop,
+      ];
+    });
+    expect(usmle).toEqual(['fixed', '120px']);
+  });
 });

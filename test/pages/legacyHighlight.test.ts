@@ -1,7 +1,7 @@
 import type { Page } from 'playwright';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseResponseRecord } from '../../src/shared/responseRecord';
-import { type Host, selectWordAt, startHost } from './harness';
+import { bridgeCalls, type Host, selectWordAt, startHost } from './harness';
 
 let host: Host;
 beforeAll(async () => {
@@ -39,31 +39,34 @@ describe('the legacy engine on the question page', () => {
     ).toBe('line-through');
   });
 
-  it('highlights the user selection, removes it by id, strikes an answer, and a rebuild shows the same', async () => {
+  it('takes the page calls: highlight, removal without an id, answer strike-out, tap removal; a rebuild shows the same', async () => {
     const page = await host.open('highlight/legacy', 'fresh');
     await selectWordAt(page, '#explanation li', 'Hypokalaemia');
-    await page.evaluate(() => (window as any).highlight.addHighlight('2'));
+    const first = await page.evaluate(() => (window as any).highlightAndReturnUpdatedHighlightObject('2'));
+    expect(first).toMatch(/^\d+,\d+,true,-1,2$/);
     await selectWordAt(page, '#questionText', 'diuretic');
-    await page.evaluate(() => (window as any).highlight.addHighlight('3'));
+    await page.evaluate(() => (window as any).highlightAndReturnUpdatedHighlightObject('3'));
+    // without an id the legacy engine removes nothing
+    await page.evaluate(() => {
+      const range = document.createRange();
+      range.selectNodeContents(document.getElementById('questionText')!);
+      window.getSelection()!.addRange(range);
+      (window as any).removeHighlightNew();
+    });
     await page.evaluate(() =>
-      (window as any).highlight.AnswerStrikeout(document.getElementById('answerhighlight1')),
+      (window as any).callStrikeOutMethod(document.getElementById('answerhighlight1'), 1, null),
     );
     const written = await recordString(page);
-    expect(written.split('*')).toHaveLength(3);
     expect(written).toMatch(/^\d+,\d+,true,-1,2\*\d+,\d+,true,0,3\*1,1,false,1$/);
-    const taps: unknown[] = await page.evaluate(() => {
-      const seen: unknown[] = [];
-      (window as any).checkBeforeDeselect = (id: unknown) => seen.push(id);
-      (document.querySelector('#questionText a.textHighlight') as HTMLElement).click();
-      return seen;
-    });
-    expect(taps).toEqual([1001]);
+    expect(await page.locator('#answerhighlight1 strike').count()).toBe(1);
     const rebuilt = await host.open('highlight/legacy', 'fresh', { vars: { highlightsString: written } });
     expect(await marks(rebuilt, 'a.textHighlight')).toEqual(await marks(page, 'a.textHighlight'));
     expect(await recordString(rebuilt)).toBe(written);
-    await page.evaluate(() => (window as any).highlight.removeHighlight(1000));
+    // a tap on a highlight removes it through the page's checkBeforeDeselect
+    await page.click('#explanation a.textHighlight');
     expect(await recordString(page)).toMatch(/^\d+,\d+,true,0,3\*1,1,false,1$/);
     expect(await page.locator('#explanation a.textHighlight').count()).toBe(0);
+    expect((await bridgeCalls(page, 'strickAnswer')).length).toBe(2);
   });
 
   it('shows suggested highlights by the switch classes, user highlights inside them readable', async () => {

@@ -22,7 +22,12 @@ interface Opened {
   alerts: string[];
 }
 
-async function open(sample: string, state: string, options: OpenOptions = {}): Promise<Opened> {
+/** `fromStart`: the page is loaded again under the listeners, so that start-up lines count. */
+async function open(
+  sample: string,
+  state: string,
+  options: OpenOptions & { fromStart?: boolean } = {},
+): Promise<Opened> {
   const page = await host.open(`ngn/${sample}`, state, { ...options, hostCall: null });
   const opened: Opened = { page, errors: [], warnings: [], alerts: [] };
   page.on('pageerror', (e) => opened.errors.push(e.message));
@@ -33,6 +38,7 @@ async function open(sample: string, state: string, options: OpenOptions = {}): P
     opened.alerts.push(d.message());
     void d.accept();
   });
+  if (options.fromStart) await page.reload({ waitUntil: 'load' });
   // the host's entry call, after the listeners are in place; then the deferred restore
   await page.evaluate('initializeQuestion(1)');
   await page.waitForTimeout(20);
@@ -286,8 +292,14 @@ describe('malformed saved answers', () => {
   ])(
     '%s with the saved answer %j: %i console line(s), %i pick(s) shown, the answer kept',
     async (sample, saved, lines, shown) => {
-      const { page, errors, warnings } = await open(sample, 'unanswered', { vars: { userAnswer: saved } });
+      const { page, errors, warnings } = await open(sample, 'unanswered', {
+        vars: { userAnswer: saved },
+        fromStart: true,
+      });
       expect(errors).toEqual([]);
+      // console lines reach the test a little after the page wrote them
+      await expect.poll(() => warnings.length).toBe(lines);
+      await page.waitForTimeout(50);
       expect(warnings).toHaveLength(lines);
       const picked =
         '.selectedItem, .ngn-radio.checked, .ngn-checkbox.checked:not(.answer-container *), .highlight-text-bg';
@@ -296,4 +308,128 @@ describe('malformed saved answers', () => {
       expect(await page.evaluate('getUserResponseKitKatAbove()')).toContain(`'userAnswer': '${saved}'`);
     },
   );
+});
+
+describe('drag-and-drop cloze', () => {
+  const blank = (k: number) => `ul.drop-target[id="${k}"]`;
+  const record = (ids: string, correct: boolean) =>
+    JSON.stringify({
+      elementList: [{ elementId: 1, optionList: [{ optionId: 1, userAnswer: ids, isCorrect: correct }] }],
+    });
+  const blanksShown = (page: Page) =>
+    page.$$eval('ul.drop-target', (uls) =>
+      uls.map((ul) => {
+        const icon = ul.querySelector(':scope > .icon-place-holder i');
+        const mark = icon ? (icon.classList.contains('ph-check') ? 'v' : 'x') : '';
+        return `${ul.querySelector('li')?.id ?? '-'}${mark}`;
+      }),
+    );
+  async function place(page: Page, k: number, word: string, touch: boolean) {
+    await tap(page, blank(k), touch);
+    await tap(page, `#ChoiceList li.drag-choice-item:text-is("${word}")`, touch);
+  }
+
+  it.each([true, false])(
+    'places, swaps and resets words by taps and scores every change (touch %s)',
+    async (touch) => {
+      const { page, errors } = await open('dragAndDropCloze', 'unanswered', { touch });
+      expect(await page.locator('#questionText p').first().textContent()).toBe(
+        'Select from the choices below to fill in each blank.',
+      );
+      expect(await page.evaluate('correctAnswer')).toBe('2,3,4');
+      await tap(page, blank(0), touch);
+      expect(await page.locator('#ChoiceList .drag-items-header').textContent()).toBe(' Word Choices ');
+      expect(await page.locator('#ChoiceList li.drag-choice-item').count()).toBe(6);
+      expect(await page.locator('#list-input-reset').isDisabled()).toBe(true);
+      expect(await page.locator('#submitBtn').isDisabled()).toBe(true);
+      // one list at a time
+      await tap(page, blank(1), touch);
+      expect(await page.locator('#ChoiceList').count()).toBe(1);
+      await tap(page, '#ChoiceList li.drag-choice-item:text-is("fluid overload")', touch);
+      expect(await page.locator('#ChoiceList').count()).toBe(0);
+      expect(await page.locator('#submitBtn').isDisabled()).toBe(false);
+      expect(await state(page)).toBe(`${record('2', false)} 0 1 1`);
+      await place(page, 1, 'crackles in both lungs', touch);
+      await place(page, 2, 'dry mucous membranes', touch);
+      expect(await blanksShown(page)).toEqual(['2', '3', '5']);
+      // a new word for a filled blank gives the old one back, at the end of the free words
+      await place(page, 2, 'a weight gain of 2 kg', touch);
+      expect(await page.evaluate('choicesList.map((w) => w.choiceId).join()')).toBe('1,6,5');
+      expect(await state(page)).toBe(`${record('2,3,4', true)} 0 0 3`);
+      await tap(page, blank(0), touch);
+      await tap(page, '#list-input-reset', touch);
+      expect(await page.locator(`${blank(0)}.answered`).count()).toBe(0);
+      expect(await state(page)).toBe(`${record('3,4', false)} 0 1 2`);
+      await tap(page, blank(1), touch);
+      await tap(page, '#ChoiceList .cancelBtn', touch);
+      expect(await page.locator('#ChoiceList').count()).toBe(0);
+      for (const k of [1, 2]) {
+        await tap(page, blank(k), touch);
+        await tap(page, '#list-input-reset', touch);
+      }
+      expect(await state(page)).toBe(' 1 0 0');
+      expect(await page.evaluate('isUserAnswerChanged')).toBe(false);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it('a saved answer from later blanks comes back in the first blanks, and taps go on from it', async () => {
+    const { page } = await open('dragAndDropCloze', 'unanswered', {
+      vars: { userAnswer: record('3,5', false) },
+    });
+    expect(await blanksShown(page)).toEqual(['3', '5', '-']);
+    await place(page, 2, 'fluid overload', false);
+    expect(await state(page)).toBe(`${record('3,5,2', false)} 0 1 2`);
+  });
+
+  it('review marks the blanks, shows every word with the key checked and changes nothing', async () => {
+    const { page } = await open('dragAndDropCloze', 'review', { touch: true });
+    expect(await blanksShown(page)).toEqual(['2v', '3v', '5x']);
+    await tap(page, blank(2), true);
+    const words = await page.$$eval('#ChoiceList li.drag-choice-item', (lis) =>
+      lis.map((li) => `${li.id}${li.parentElement?.classList.contains('drag-choice-wrapper') ? 'v' : ''}`),
+    );
+    expect(words).toEqual(['1', '2v', '3v', '4v', '5', '6']);
+    expect(await page.locator('#ChoiceList li.submitted').count()).toBe(6);
+    expect(await page.locator('#list-input-reset').isDisabled()).toBe(true);
+    await tap(page, '#ChoiceList li.drag-choice-item:text-is("hypotension")', true);
+    expect(await blanksShown(page)).toEqual(['2v', '3v', '5x']);
+    await tap(page, '#ChoiceList .cancelBtn', true);
+    expect(await state(page)).toBe(`${record('2,3,5', false)} 0 1 2`);
+  });
+
+  it('tutor submit draws the marks; keys written with blanks match', async () => {
+    const tbsJson = {
+      elementList: [{ elementId: 1, optionList: [{ id: 1, correctAnswer: '3, 5', choiceCollectionId: 1 }] }],
+      choiceCollection: [
+        { choiceList: ['a', 'b', 'c', 'd', 'e', 'f'].map((t, i) => ({ choiceId: i + 1, choiceText: t })) },
+      ],
+    };
+    const { page } = await open('dragAndDropCloze', 'unanswered', { vars: { tbsJson, totalWeight: 2 } });
+    await place(page, 0, 'c', false);
+    await place(page, 1, 'e', false);
+    await place(page, 2, 'f', false);
+    expect(await state(page)).toBe(`${record('3,5,6', true)} 0 0 2`);
+    await submit(page);
+    expect(await blanksShown(page)).toEqual(['3v', '5v', '6x']);
+  });
+
+  it.each([
+    ['an answer that is no JSON', { userAnswer: '3,5' }, 1, ['-', '-', '-']],
+    ['a word that is not free', { userAnswer: record('9,3', false) }, 1, ['-', '3', '-']],
+    ['no item data', { userAnswer: record('2', false), tbsJson: null }, 1, ['-', '-', '-']],
+    ['item data that is no JSON', { userAnswer: record('2', false), tbsJson: '{' }, 1, ['-', '-', '-']],
+  ])('%s: one console line, no throw, the saved answer kept', async (_name, vars, lines, shown) => {
+    const { page, errors, warnings } = await open('dragAndDropCloze', 'unanswered', {
+      vars,
+      fromStart: true,
+    });
+    expect(errors).toEqual([]);
+    // console lines reach the test a little after the page wrote them
+    await expect.poll(() => warnings.length).toBe(lines);
+    await page.waitForTimeout(50);
+    expect(warnings).toHaveLength(lines);
+    expect(await blanksShown(page)).toEqual(shown);
+    expect(await page.evaluate('userAnswer')).toBe(vars.userAnswer);
+  });
 });

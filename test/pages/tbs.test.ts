@@ -31,7 +31,9 @@ const text = (page: Page, table: number, option: number) => cell(page, table, op
 const classes = (page: Page, selector: string) =>
   page.$$eval(selector, (els) => els.map((e) => e.className.trim()));
 const record = (page: Page) => page.evaluate(() => JSON.stringify((window as any).userAnswerJson ?? null));
-const submitDisabled = (page: Page) => page.locator('#submitBtn').isDisabled();
+/** Whether Submit is disabled; a page built with its explanation showing has none, which is not disabled. */
+const submitDisabled = (page: Page) =>
+  page.evaluate(() => (document.getElementById('submitBtn') as HTMLButtonElement | null)?.disabled ?? false);
 
 async function chooseInList(page: Page, choiceText: string, accept = true) {
   const list = page.locator('#tbsPopoverList');
@@ -332,6 +334,37 @@ describe('review, submit and the answer/key switch', () => {
     expect(await timed.locator('td.correct, td.incorrect').count()).toBe(0);
     await typeAmount(timed, 1, 6, '5000');
     expect(await text(timed, 1, 6)).toBe('$5,000');
+  });
+
+  it.each([
+    // state, page variables over it, the score line after start-up
+    ['submitted', {}, '10 / 11'],
+    ['review', {}, '10 / 11'],
+    ['review-omitted', {}, '0 / 11'],
+    ['review', { isCPAPartialScoringQuestion: false }, ''],
+  ])(
+    'opened %s (%j) with the explanation due, shows the score line a submit writes: "%s"',
+    async (state, vars, line) => {
+      const page = await open('journal', state, { vars });
+      expect(await page.locator('#weightScored').textContent()).toBe(line);
+    },
+  );
+
+  it('keeps a score line the host wrote, and writes "-" for an answer without a score', async () => {
+    const page = await open('journal', 'review', { hostCall: null });
+    await page.evaluate(() => {
+      document.getElementById('weightScored')!.textContent = '7 of 11';
+    });
+    await page.evaluate('initializeQuestion(1)');
+    expect(await page.locator('#weightScored').textContent()).toBe('7 of 11');
+    const unscored = await open('journal', 'review', { hostCall: null });
+    await unscored.evaluate(() => {
+      (window as any).validateAllUserAnswer = () => {
+        (window as any).weightScored = null;
+      };
+    });
+    await unscored.evaluate('initializeQuestion(1)');
+    expect(await unscored.locator('#weightScored').textContent()).toBe('-');
   });
 });
 

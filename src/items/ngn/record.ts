@@ -6,7 +6,7 @@
  */
 import type Big from 'big.js';
 import { toDecimal } from '../../shared/decimal';
-import { type Choice, itemRecord, NGN_SHAPE, type UserOption } from '../../shared/itemRecord';
+import { type Choice, itemRecord, NGN_SHAPE, sameId, type UserOption } from '../../shared/itemRecord';
 import { logLine } from '../../shared/log';
 
 export interface NgnUserStats {
@@ -107,3 +107,34 @@ export function validateNgnRecord(
 
 // the question page empties `userAnswer` before it validates; the saved one is noted first
 ngnRecord.noteSavedAnswerWhenReady();
+
+/**
+ * Runs the setup of every element of the item data in list order (its id is its
+ * position); one that fails is told in one line and the next still runs.
+ */
+export function forEachElement(what: string, setUp: (elementId: number) => void): void {
+  ngnRecord.elements().forEach((_, index) => {
+    try {
+      setUp(index + 1);
+    } catch (error) {
+      logLine('ngn', `${what} ${index + 1} could not be drawn`, error);
+    }
+  });
+}
+
+// ---- the host's markup ----
+
+/** The spans that carry an element id (headers, blanks), compared by value: "2" is 2. */
+export function spansOfElement(elementId: unknown, root: ParentNode = document): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>('span[elementid]')).filter((span) =>
+    sameId(span.getAttribute('elementid'), elementId),
+  );
+}
+
+/** The first element whose `elementid` and `optionid` attributes hold the two ids. */
+export function elementWithIds(elementId: unknown, optionId: unknown): HTMLElement | null {
+  for (const el of Array.from(document.querySelectorAll<HTMLElement>('[elementid][optionid]')))
+    if (sameId(el.getAttribute('elementid'), elementId) && sameId(el.getAttribute('optionid'), optionId))
+      return el;
+  return null;
+}

@@ -185,18 +185,19 @@ describe('showExplanation', () => {
       <div id="orderedAnswerDiv"><div id="Item_1_" class="UnSelectedItem ItemSelect" onclick="selectOrderedItem(this)">a</div><div id="Item_2_" class="x" onclick="selectOrderedItem(this)">b</div></div>`;
 
     it.each([
-      ['2,1', 0, 'Your Response/Correct', 'rgb(4, 180, 4)', 'visible'],
-      ['1,2', 0, 'Your Response/Incorrect', 'red', 'visible'],
-      ['', 1, 'Your Response/Incorrect', 'red', 'hidden'],
-    ])('answer %s (omitted %i) heads the list "%s"', (answer, omitted, text, color, visibility) => {
+      ['2,1', 0, 'Your Response/Correct', 'correct', 'visible'],
+      ['1,2', 0, 'Your Response/Incorrect', 'incorrect', 'visible'],
+      ['', 1, 'Your Response/Incorrect', 'incorrect', 'hidden'],
+    ])('answer %s (omitted %i) heads the list "%s"', (answer, omitted, text, verdict, visibility) => {
       document.body.innerHTML = list;
       set({ questionFormatType: 6, correctAnswer: '2,1', userAnswer: answer, valOmitted: omitted });
       stub('intializeOrderedResponseDraggable');
       showExplanation(false);
       const heading = document.getElementById('userResponseHeadingDiv')!;
-      expect([heading.textContent, heading.style.color, heading.style.display]).toEqual([
+      // the verdict's class, which the sheet colours per colour mode
+      expect([heading.textContent, heading.className, heading.style.display]).toEqual([
         text,
-        color,
+        verdict,
         'block',
       ]);
       expect(document.getElementById('correctResponseDiv')!.style.display).toBe('block');

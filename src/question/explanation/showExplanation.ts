@@ -44,7 +44,9 @@ function showOrderedResult(): void {
     show(heading, 'block');
     const right = sameValue(vars.raw('userAnswer'), vars.raw('correctAnswer'));
     heading.textContent = right ? 'Your Response/Correct' : 'Your Response/Incorrect';
-    heading.style.color = right ? '#04B404' : 'red';
+    // a class, not a colour of its own: the sheet gives each colour mode a readable one
+    heading.classList.remove('correct', 'incorrect');
+    heading.classList.add(right ? 'correct' : 'incorrect');
     hide(byId('upDownNavButtons'));
     const omitted = isOne(vars.raw('valOmitted'));
     for (const item of byId('orderedAnswerDiv')?.children ?? []) {

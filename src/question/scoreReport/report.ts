@@ -3,10 +3,10 @@
  * call at a time. The n-th block of every column belongs to the n-th row, so a row whose
  * scores cannot be drawn still gets its blocks, with an empty bar block.
  */
-import DOMPurify from 'dompurify';
 import { byId } from '../../shared/dom';
 import { logLine } from '../../shared/log';
 import { asNumber, asText } from '../../shared/page';
+import { setUserHtml } from '../../shared/sanitize';
 
 export const POINT_PX = 4;
 export const EPC_SLOT_PX = 50;
@@ -15,17 +15,13 @@ const EPC_COLOUR = '#00ac86';
 const NBSP = '\u00a0';
 
 /**
- * The host's names and score texts keep their markup (bold, sub- and superscripts,
- * entities); script, handlers and frames are dropped.
+ * A block holding the host's name or score text. It keeps its markup (bold, sub- and
+ * superscripts, entities); script, handlers and frames are dropped.
  */
-function hostHtml(html: unknown): DocumentFragment {
-  return DOMPurify.sanitize(asText(html), { RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
-}
-
-function block(content?: Node): HTMLDivElement {
+function block(html?: unknown): HTMLDivElement {
   const el = document.createElement('div');
   el.style.margin = '5px 0';
-  if (content) el.append(content);
+  if (html !== undefined) setUserHtml(el, asText(html));
   return el;
 }
 
@@ -115,7 +111,7 @@ export function appendRangeRow(level: Level, name: unknown, scores: unknown): vo
   const bar = rangeBar(values);
   if (!bar)
     logLine('score report', `row ${asText(name)}: no scores to draw (${JSON.stringify(scores ?? null)})`);
-  appendTo(ids.name, block(hostHtml(name)));
+  appendTo(ids.name, block(name));
   appendTo(ids.score, barBlock(bar, RANGE_COLOUR, true));
 }
 
@@ -130,9 +126,9 @@ export function appendEpcRow(
   const slot = asNumber(typeof scoreComparison === 'string' ? scoreComparison.trim() : scoreComparison);
   if (!Number.isFinite(slot))
     logLine('score report', `EPC row ${asText(name)}: comparison ${asText(scoreComparison)} is no number`);
-  appendTo(ids.name, block(hostHtml(name)));
-  appendTo(ids.epc, block(hostHtml(epcScore)));
-  appendTo(ids.avg, block(hostHtml(avgScore)));
+  appendTo(ids.name, block(name));
+  appendTo(ids.epc, block(epcScore));
+  appendTo(ids.avg, block(avgScore));
   const bar = Number.isFinite(slot) ? { widthPx: EPC_SLOT_PX, leftPx: slot * EPC_SLOT_PX } : null;
   appendTo(ids.score, barBlock(bar, EPC_COLOUR, false));
 }
@@ -143,5 +139,5 @@ export function setText(id: unknown, text: unknown): void {
     logLine('score report', `setText: the page has no element ${asText(id)}`);
     return;
   }
-  el.replaceChildren(hostHtml(text));
+  setUserHtml(el, asText(text));
 }

@@ -86,7 +86,10 @@ function tracePath(ctx: CanvasRenderingContext2D, shape: Shape, width: number, h
       ctx.arc(shape.x, shape.y, shape.r, 0, Math.PI * 2);
       break;
     case 'poly':
-      shape.points.forEach(([x, y], i) => (i === 0 ? ctx.moveTo(x, y) : ctx.lineTo(x, y)));
+      for (const [i, [x, y]] of shape.points.entries()) {
+        if (i === 0) ctx.moveTo(x, y);
+        else ctx.lineTo(x, y);
+      }
       ctx.closePath();
       break;
     default:

@@ -25,6 +25,8 @@ export interface TapAdapter {
   tap(option: TapOption, event: Event): boolean;
   /** The current answer's score (the picks in answer order against the key). */
   score(): PickScore;
+  /** Taps count in every mode, the explained and locked ones too (the format guards itself). */
+  inEveryMode?: boolean;
 }
 
 export const isExplained = (): boolean => vars.flag('isShowExplanation');
@@ -72,6 +74,8 @@ function isForwardedByLabel(area: Element, event: Event): boolean {
 export interface TapDriver {
   /** Binds the taps after the current event, unless the item is explained or locked. */
   listenForChanges(): void;
+  /** Binds the taps now, whatever the mode. */
+  bind(): void;
   /** Removes every tap handler. */
   release(): void;
   /** Scores the current answer into the answer state. */
@@ -86,7 +90,7 @@ export function createTapDriver(adapter: TapAdapter): TapDriver {
   function onTap(option: TapOption, event: Event): void {
     if (isForwardedByLabel(option.area, event)) return;
     // a page that became explained or locked under the handlers changes nothing
-    if (isExplained() || isLocked()) return;
+    if (!adapter.inEveryMode && (isExplained() || isLocked())) return;
     if (adapter.tap(option, event)) commit();
   }
 
@@ -119,6 +123,7 @@ export function createTapDriver(adapter: TapAdapter): TapDriver {
       later(() => {
         if (!isExplained() && !isLocked()) bind();
       }),
+    bind,
     release,
     commit,
   };

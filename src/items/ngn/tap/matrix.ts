@@ -7,7 +7,7 @@
  */
 import { ScoreTypeId } from '../../../shared/constants';
 import { vars } from '../../../shared/page';
-import { scorePicks } from '../../../shared/pickScorer';
+import { type PickScore, scorePicks } from '../../../shared/pickScorer';
 import { lockInput, setPicked, wrapperOf } from './choiceMark';
 import {
   createTapDriver,
@@ -81,6 +81,18 @@ function restoreMatrix(format: MatrixFormat): void {
   reportUnknownIds(format.scope, unknown);
 }
 
+function matrixDriver(format: MatrixFormat, score: () => PickScore): TapDriver {
+  return createTapDriver({
+    scope: format.scope,
+    options: () => options(format.kind),
+    tap: (option) => {
+      const input = inputById(format.kind, option.id);
+      return !!input && format.pick(input);
+    },
+    score,
+  });
+}
+
 // ---- multiple choice: row -> picked id, rows in the order first picked ----
 
 const rowPicks = new Map<string, string>();
@@ -102,15 +114,9 @@ const multipleChoice: MatrixFormat = {
   },
 };
 
-export const multipleChoiceDriver: TapDriver = createTapDriver({
-  scope: multipleChoice.scope,
-  options: () => options('radio'),
-  tap: (option) => {
-    const input = inputById('radio', option.id);
-    return !!input && multipleChoice.pick(input);
-  },
-  score: () => scorePicks([...rowPicks.values()], keyIds()),
-});
+export const multipleChoiceDriver = matrixDriver(multipleChoice, () =>
+  scorePicks([...rowPicks.values()], keyIds()),
+);
 
 export const restoreMatrixMultipleChoice = (): void => restoreMatrix(multipleChoice);
 
@@ -137,21 +143,14 @@ const multipleResponse: MatrixFormat = {
   },
 };
 
-export const multipleResponseDriver: TapDriver = createTapDriver({
-  scope: multipleResponse.scope,
-  options: () => options('checkbox'),
-  tap: (option) => {
-    const input = inputById('checkbox', option.id);
-    return !!input && multipleResponse.pick(input);
-  },
-  // every score type other than negative scores as standard
-  score: () =>
-    scorePicks([...columnPicks.values()].flat(), keyIds(), {
-      groupOf: columnOf,
-      negative: vars.is('scoreTypeId', ScoreTypeId.NEGATIVE_SCORING),
-      totalWeight: vars.num('totalWeight'),
-    }),
-});
+// every score type other than negative scores as standard
+export const multipleResponseDriver = matrixDriver(multipleResponse, () =>
+  scorePicks([...columnPicks.values()].flat(), keyIds(), {
+    groupOf: columnOf,
+    negative: vars.is('scoreTypeId', ScoreTypeId.NEGATIVE_SCORING),
+    totalWeight: vars.num('totalWeight'),
+  }),
+);
 
 export function restoreMatrixMultipleResponse(): void {
   restoreMatrix({

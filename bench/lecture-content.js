@@ -31,7 +31,7 @@ function sentence(r, words) {
 }
 
 /** A paragraph with nested inline markup: bold, italics, a vocabulary word, a bold word in a span. */
-function paragraph(r, sentences, vocabulary) {
+export function paragraph(r, sentences, vocabulary) {
   const parts = [];
   for (let i = 0; i < sentences; i++) {
     let s = sentence(r, 8 + Math.floor(r() * 10));
@@ -49,7 +49,7 @@ function paragraph(r, sentences, vocabulary) {
   return `<p>${parts.join(' ')}</p>`;
 }
 
-function table(r) {
+export function table(r) {
   const rows = [];
   for (let i = 0; i < 4; i++) {
     const cells = [];
