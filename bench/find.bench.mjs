@@ -26,7 +26,10 @@ export default {
       `${PAGES} pages: ${(size.bytes / 1e6).toFixed(2)} MB of markup, ${(size.textBytes / 1e6).toFixed(2)} MB of text, ${size.elements.toLocaleString('en')} elements`,
     ];
     for (const [term, matchCase] of CASES) {
-      const r = await page.evaluate(([t, c, reps]) => window.findBench.run(t, c, reps), [term, matchCase, REPS]);
+      const r = await page.evaluate(
+        ([t, c, reps]) => window.findBench.run(t, c, reps),
+        [term, matchCase, REPS],
+      );
       rows.push([
         `"${term}"`,
         matchCase ? 'on' : 'off',
@@ -47,7 +50,18 @@ export default {
     await page.close();
     return {
       title: `In-page find vs mark.js vs floor (ms, median of ${REPS} after a warm-up; mark all + count + remove)`,
-      columns: ['term', 'case', 'hits', 'floor', 'ours', 'mark.js', 'mark.js/ours', 'ours/floor', 'ours mark/remove', 'mark.js mark/remove'],
+      columns: [
+        'term',
+        'case',
+        'hits',
+        'floor',
+        'ours',
+        'mark.js',
+        'mark.js/ours',
+        'ours/floor',
+        'ours mark/remove',
+        'mark.js mark/remove',
+      ],
       rows,
       notes,
     };
