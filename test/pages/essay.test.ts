@@ -82,9 +82,11 @@ describe('writing the essay', () => {
     await essay(page).focus();
     await page.keyboard.press('Control+End');
     await page.keyboard.insertText('b');
+    // biome-ignore lint/performance/useDomNodeTextContent: the limit counts the text as the user sees it
     expect(await page.evaluate(() => document.getElementById('wrContent')!.innerText.length)).toBe(15000);
     expect(await bridgeCalls(page, 'onTextInputLimitCrossed')).toHaveLength(0);
     await page.keyboard.insertText('c');
+    // biome-ignore lint/performance/useDomNodeTextContent: the limit counts the text as the user sees it
     expect(await page.evaluate(() => document.getElementById('wrContent')!.innerText)).toBe(
       `${'a'.repeat(14999)}b`,
     );
@@ -112,6 +114,7 @@ describe('writing the essay', () => {
         },
         [html, text],
       );
+    // biome-ignore lint/performance/useDomNodeTextContent: the limit counts the text as the user sees it
     const before = await page.evaluate(() => document.getElementById('wrContent')!.innerText);
     await paste(
       '<p>Kept <b>bold</b><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script><a href="javascript:window.__ran=3">link</a></p>',
@@ -121,10 +124,12 @@ describe('writing the essay', () => {
     expect(html).toContain('<b>bold</b>');
     expect(html).not.toMatch(/img|script|onerror|javascript|<a/);
     expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined();
+    // biome-ignore lint/performance/useDomNodeTextContent: the limit counts the text as the user sees it
     const accepted = await page.evaluate(() => document.getElementById('wrContent')!.innerText);
     expect(accepted.startsWith(before)).toBe(true);
 
     await paste('', 'x'.repeat(15001));
+    // biome-ignore lint/performance/useDomNodeTextContent: the limit counts the text as the user sees it
     expect(await page.evaluate(() => document.getElementById('wrContent')!.innerText)).toBe(accepted);
     expect(await essay(page).innerHTML()).not.toContain('<b>');
     expect(await bridgeCalls(page, 'onTextInputLimitCrossed')).toHaveLength(1);
