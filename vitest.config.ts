@@ -9,6 +9,8 @@ const isRoot = process.getuid?.() === 0;
 
 export default defineConfig({
   test: {
+    // console lines are captured per test (test/console.setup.ts) and counted at the end
+    reporters: ['default', './test/consoleReporter.ts'],
     projects: [
       {
         test: {
@@ -16,6 +18,7 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'host/**/*.test.ts'],
           exclude: ['**/*.browser.test.ts', 'node_modules/**'],
+          setupFiles: ['test/console.setup.ts'],
           testTimeout: 30_000,
           hookTimeout: 60_000,
         },
@@ -24,6 +27,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.ts', 'test/**/*.browser.test.ts'],
+          setupFiles: ['test/console.setup.ts'],
           testTimeout: 30_000,
           browser: {
             enabled: true,

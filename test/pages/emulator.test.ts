@@ -57,7 +57,6 @@ it('offers only the controls the page takes, and carries display settings over w
   await expect.poll(() => enabled('mode: night')).toBe(true);
   expect(await enabled('font 20 pt')).toBe(true);
   expect(await enabled('calculator: manageScreenSize')).toBe(false);
-  expect(await enabled('strike out')).toBe(false);
   expect(await enabled('mode: Prometric')).toBe(false);
   await page.click('text=mode: night');
   await page.click('text=font 20 pt');
@@ -68,6 +67,7 @@ it('offers only the controls the page takes, and carries display settings over w
   expect(await enabled('font 20 pt')).toBe(false);
   expect(await enabled('calculator: manageScreenSize')).toBe(false);
   expect(await enabled('getUserResponseKitKatAbove')).toBe(false);
+  expect(await enabled('strike out')).toBe(false);
   await page.locator('nav button.sample', { hasText: 'calculator/calculator_mobile' }).click();
   await expect.poll(() => enabled('calculator: manageScreenSize')).toBe(true);
   expect(await page.textContent('#log')).not.toContain('is not defined');

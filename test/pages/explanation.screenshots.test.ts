@@ -1,12 +1,16 @@
 /**
- * Screenshots of the explanation samples as the host emulator shows them, in each colour
- * mode and test-centre theme, for a person to look at: SCREENSHOTS=1 npx vitest run
- * test/pages/explanation.screenshots.test.ts writes them to .screenshots/ with one
- * contact sheet per sample.
+ * Screenshots for a person to look at: the explanation samples as the host emulator shows
+ * them, in each colour mode and test-centre theme, and every sample's states on a phone and
+ * a tablet in each colour mode its screen takes. Run
+ *   SCREENSHOTS=1 npx vitest run test/pages/explanation.screenshots.test.ts
+ * to write them to .screenshots/ (one contact sheet per sample and state). Without
+ * SCREENSHOTS the file reports one skipped test that says so.
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { colorModeCall } from '../../host/display.mjs';
+import { listSamples } from '../../host/server.mjs';
 import { type Host, startHost } from './harness';
 
 const OUT = '.screenshots';
@@ -39,8 +43,10 @@ async function shoot(page: Page, mode: string, file: string): Promise<string> {
   return path;
 }
 
-async function contactSheet(name: string, shots: [string, string][]): Promise<void> {
-  const page = await host.browser.newPage({ viewport: { width: 420 * shots.length + 20, height: 900 } });
+async function contactSheet(name: string, shots: [string, string][], width = 412): Promise<void> {
+  const page = await host.browser.newPage({
+    viewport: { width: (width + 8) * shots.length + 20, height: 900 },
+  });
   const cells = shots
     .map(
       ([label, path]) =>
@@ -48,10 +54,17 @@ async function contactSheet(name: string, shots: [string, string][]): Promise<vo
     )
     .join('');
   await page.setContent(
-    `<style>body{margin:0;display:flex;gap:4px;font:14px sans-serif;background:#888}figure{margin:0}img{width:412px;display:block}figcaption{color:#fff;padding:2px}</style>${cells}`,
+    `<style>body{margin:0;display:flex;gap:4px;font:14px sans-serif;background:#888}figure{margin:0}img{width:${width}px;display:block}figcaption{color:#fff;padding:2px}</style>${cells}`,
   );
   writeFileSync(`${OUT}/sheet-${name}.png`, await page.screenshot({ fullPage: true }));
   await page.close();
+}
+
+const COMMAND = 'SCREENSHOTS=1 npx vitest run test/pages/explanation.screenshots.test.ts';
+if (!process.env.SCREENSHOTS) {
+  it(`screenshots for a person to look at: run ${COMMAND}`, (context) => {
+    context.skip(`set SCREENSHOTS=1 to take them: ${COMMAND}`);
+  });
 }
 
 describe.runIf(!!process.env.SCREENSHOTS)('screenshots of the explanation samples', () => {
@@ -72,10 +85,7 @@ describe.runIf(!!process.env.SCREENSHOTS)('screenshots of the explanation sample
     expect(shots).toHaveLength(4);
   });
 
-  it.each([
-    ['prometric', 'tutor'],
-    ['single', 'review'],
-  ])('%s in %s in the two test-centre themes', async (sample, state) => {
+  it.each([['prometric', 'tutor']])('%s in %s in the two test-centre themes', async (sample, state) => {
     const page = await openEmulator(`explanation/${sample}`, state);
     const shots: [string, string][] = [];
     for (const mode of PROMETRIC)
@@ -89,4 +99,42 @@ describe.runIf(!!process.env.SCREENSHOTS)('screenshots of the explanation sample
     for (const mode of ['day', 'night']) await shoot(page, mode, `split-tablet-landscape-${mode}`);
     await page.context().close();
   });
+});
+
+const DEVICES = {
+  phone: { viewport: { width: 412, height: 915 }, shown: 412 },
+  tablet: { viewport: { width: 1280, height: 800 }, shown: 640 },
+} as const;
+
+describe.runIf(!!process.env.SCREENSHOTS)('screenshots of every sample', () => {
+  it.each(listSamples().map((s) => [s.id, s] as const))(
+    '%s on a phone and a tablet in each colour mode',
+    async (id, sample) => {
+      for (const [device, { viewport, shown }] of Object.entries(DEVICES)) {
+        const context = await host.browser.newContext({ viewport });
+        const page = await context.newPage();
+        for (const state of sample.states) {
+          const shots: [string, string][] = [];
+          const query = new URLSearchParams({ state, device });
+          for (const mode of sample.colorModes) {
+            await page.goto(`${host.url}/page/${id}?${query}`, { waitUntil: 'load' });
+            if (sample.hostCall) await page.evaluate(sample.hostCall);
+            const call = colorModeCall(sample, mode, device === 'tablet');
+            if (call) await page.evaluate(call);
+            await page.waitForTimeout(100);
+            const path = `${OUT}/all-${id.replace('/', '-')}-${state.replace(/\W+/g, '_')}-${device}-${mode}.png`;
+            await page.screenshot({ path });
+            shots.push([`${state} ${device} mode ${mode}`, path]);
+          }
+          await contactSheet(
+            `all-${id.replace('/', '-')}-${state.replace(/\W+/g, '_')}-${device}`,
+            shots,
+            shown,
+          );
+        }
+        await context.close();
+      }
+    },
+    120_000,
+  );
 });

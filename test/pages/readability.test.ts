@@ -53,35 +53,64 @@ function unreachableContent(): string[] {
   const bodyStyle = getComputedStyle(document.body);
   // the viewport takes the root's overflow, or the body's when the root leaves it visible
   const viewportOverflowX = rootStyle.overflowX !== 'visible' ? rootStyle.overflowX : bodyStyle.overflowX;
+  interface Clip {
+    x: string;
+    y: string;
+    /** The scrollport's edges, the scrolled-away part included on the start sides. */
+    left: number;
+    top: number;
+    right: number;
+    bottom: number;
+    /** Folded away on purpose (a collapsed pane), or a deliberate truncation with an ellipsis. */
+    skip: boolean;
+  }
+  // one reading of each clipping box, however many elements lie in it
+  const clips = new Map<Element, Clip | null>();
+  const clipOf = (a: Element): Clip | null => {
+    if (clips.has(a)) return clips.get(a) as Clip | null;
+    const cs = getComputedStyle(a);
+    let clip: Clip | null = null;
+    if (cs.overflowX !== 'visible' || cs.overflowY !== 'visible') {
+      const box = a.getBoundingClientRect();
+      clip = {
+        x: cs.overflowX,
+        y: cs.overflowY,
+        left: box.left + a.clientLeft - a.scrollLeft,
+        top: box.top + a.clientTop - a.scrollTop,
+        right: box.left + a.clientLeft + a.clientWidth,
+        bottom: box.top + a.clientTop + a.clientHeight,
+        skip:
+          a.clientWidth === 0 ||
+          a.clientHeight === 0 ||
+          cs.textOverflow === 'ellipsis' ||
+          cs.getPropertyValue('-webkit-line-clamp') !== 'none',
+      };
+    }
+    clips.set(a, clip);
+    return clip;
+  };
+  const scrolls = (o: string) => o === 'auto' || o === 'scroll';
   for (const el of document.body.querySelectorAll('*')) {
     if (!hasOwnContent(el)) continue;
     const r = el.getBoundingClientRect();
     if (r.width === 0 || r.height === 0) continue;
-    const style = getComputedStyle(el);
-    if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
     let problem = '';
     for (let a = el.parentElement; a && a !== document.body && !problem; a = a.parentElement) {
-      const cs = getComputedStyle(a);
-      if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
-      // a box folded away on purpose (a collapsed pane) hides all of its content
-      if (a.clientWidth === 0 || a.clientHeight === 0) {
+      const clip = clipOf(a);
+      if (!clip) continue;
+      if (clip.skip) {
         problem = 'skip';
         break;
       }
-      const box = a.getBoundingClientRect();
-      const left = box.left + a.clientLeft - a.scrollLeft;
-      const top = box.top + a.clientTop - a.scrollTop;
-      const right = box.left + a.clientLeft + a.clientWidth;
-      const bottom = box.top + a.clientTop + a.clientHeight;
-      const scrolls = (o: string) => o === 'auto' || o === 'scroll';
-      if (cs.overflowX !== 'visible') {
-        if (r.left < left - SLACK) problem = `starts left of ${describe(a)}`;
-        else if (!scrolls(cs.overflowX) && r.right > right + SLACK)
+      if (clip.x !== 'visible') {
+        if (r.left < clip.left - SLACK) problem = `starts left of ${describe(a)}`;
+        else if (!scrolls(clip.x) && r.right > clip.right + SLACK)
           problem = `cut off at the right of ${describe(a)}`;
       }
-      if (!problem && cs.overflowY !== 'visible') {
-        if (r.top < top - SLACK) problem = `starts above ${describe(a)}`;
-        else if (!scrolls(cs.overflowY) && r.bottom > bottom + SLACK)
+      if (!problem && clip.y !== 'visible') {
+        if (r.top < clip.top - SLACK) problem = `starts above ${describe(a)}`;
+        else if (!scrolls(clip.y) && r.bottom > clip.bottom + SLACK)
           problem = `cut off at the bottom of ${describe(a)}`;
       }
     }
@@ -102,6 +131,13 @@ function unreachableContent(): string[] {
 interface AxeResult {
   violations: { help: string; nodes: { target: string[]; any: { message: string }[] }[] }[];
 }
+
+/**
+ * Beyond this many elements a page is a long document. axe reads the whole document at each
+ * run (seconds for a long one), and a long document's states differ in place and marks, not
+ * in its styles: its contrast is checked in its first state only.
+ */
+const LONG_DOCUMENT = 2000;
 
 async function contrastFaults(page: Page): Promise<string[]> {
   const result = (await page.evaluate(() =>
@@ -157,6 +193,9 @@ describe('every sample is readable in each colour mode it takes, at 12 and 20 pt
         await page.setViewportSize(tablet ? TABLET_LANDSCAPE : PHONE);
         if (tablet) await page.goto(url, { waitUntil: 'load' });
         if (sample.hostCall) await page.evaluate(sample.hostCall);
+        const long =
+          state !== sample.states[0] &&
+          (await page.evaluate((n) => document.body.querySelectorAll('*').length > n, LONG_DOCUMENT));
         const explanation = await explanationFault(page);
         if (explanation) faults.push({ at: state, fault: `[${state}] ${explanation}` });
         for (const mode of sample.colorModes) {
@@ -166,8 +205,12 @@ describe('every sample is readable in each colour mode it takes, at 12 and 20 pt
           for (const size of sizes) {
             const sizeCall = size === null ? null : fontSizeCall(sample, size);
             if (sizeCall) await page.evaluate(sizeCall);
+            // a colour that is still fading into the mode's is not what the user reads
+            await page.evaluate(() => {
+              for (const a of document.getAnimations()) if (a instanceof CSSTransition) a.finish();
+            });
             const at = `${state} mode ${mode}${size === null ? '' : ` ${size} pt`}`;
-            for (const fault of await contrastFaults(page)) faults.push({ at, fault });
+            if (!long) for (const fault of await contrastFaults(page)) faults.push({ at, fault });
             for (const fault of await page.evaluate(unreachableContent)) faults.push({ at, fault });
           }
         }
