@@ -265,7 +265,8 @@ describe('the lecture viewer', () => {
       '[lecture] volume index 1.5 is out of range; volume 0 it is',
       '[lecture] saved position 7 is outside 0..1',
     ]);
-    // the missing container still reports the page to open at
-    expect(await pageReports(page)).toEqual([5]);
+    // the missing container still reports the page to open at, before the other viewer
+    // reports what its observers see
+    expect((await pageReports(page))[0]).toBe(5);
   });
 });

@@ -177,48 +177,53 @@ describe('every sample is readable in each colour mode it takes, at 12 and 20 pt
     expect(samples.length).toBeGreaterThan(0);
   });
 
-  it.concurrent.each(samples.map((s) => [s.id, s] as const))('%s', async (id, sample) => {
-    const context = await host.browser.newContext({ viewport: PHONE });
-    await context.addInitScript({ content: axeSource });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    const faults: { at: string; fault: string }[] = [];
-    try {
-      for (const state of sample.states) {
-        const url = `${host.url}/page/${id}?${new URLSearchParams({ state })}`;
-        await page.goto(url, { waitUntil: 'load' });
-        // a page built for a tablet is looked at as a tablet in landscape shows it
-        const tablet = await page.evaluate(() => document.body.classList.contains('tablet'));
-        await page.setViewportSize(tablet ? TABLET_LANDSCAPE : PHONE);
-        if (tablet) await page.goto(url, { waitUntil: 'load' });
-        if (sample.hostCall) await page.evaluate(sample.hostCall);
-        const long =
-          state !== sample.states[0] &&
-          (await page.evaluate((n) => document.body.querySelectorAll('*').length > n, LONG_DOCUMENT));
-        const explanation = await explanationFault(page);
-        if (explanation) faults.push({ at: state, fault: `[${state}] ${explanation}` });
-        for (const mode of sample.colorModes) {
-          const modeCall = colorModeCall(sample, mode, tablet);
-          if (modeCall) await page.evaluate(modeCall);
-          const sizes = sample.fontSizeCall ? FONT_SIZES : [null];
-          for (const size of sizes) {
-            const sizeCall = size === null ? null : fontSizeCall(sample, size);
-            if (sizeCall) await page.evaluate(sizeCall);
-            // a colour that is still fading into the mode's is not what the user reads
-            await page.evaluate(() => {
-              for (const a of document.getAnimations()) if (a instanceof CSSTransition) a.finish();
-            });
-            const at = `${state} mode ${mode}${size === null ? '' : ` ${size} pt`}`;
-            if (!long) for (const fault of await contrastFaults(page)) faults.push({ at, fault });
-            for (const fault of await page.evaluate(unreachableContent)) faults.push({ at, fault });
+  it.concurrent.each(samples.map((s) => [s.id, s] as const))(
+    '%s',
+    async (id, sample) => {
+      const context = await host.browser.newContext({ viewport: PHONE });
+      await context.addInitScript({ content: axeSource });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      const faults: { at: string; fault: string }[] = [];
+      try {
+        for (const state of sample.states) {
+          const url = `${host.url}/page/${id}?${new URLSearchParams({ state })}`;
+          await page.goto(url, { waitUntil: 'load' });
+          // a page built for a tablet is looked at as a tablet in landscape shows it
+          const tablet = await page.evaluate(() => document.body.classList.contains('tablet'));
+          await page.setViewportSize(tablet ? TABLET_LANDSCAPE : PHONE);
+          if (tablet) await page.goto(url, { waitUntil: 'load' });
+          if (sample.hostCall) await page.evaluate(sample.hostCall);
+          const long =
+            state !== sample.states[0] &&
+            (await page.evaluate((n) => document.body.querySelectorAll('*').length > n, LONG_DOCUMENT));
+          const explanation = await explanationFault(page);
+          if (explanation) faults.push({ at: state, fault: `[${state}] ${explanation}` });
+          for (const mode of sample.colorModes) {
+            const modeCall = colorModeCall(sample, mode, tablet);
+            if (modeCall) await page.evaluate(modeCall);
+            const sizes = sample.fontSizeCall ? FONT_SIZES : [null];
+            for (const size of sizes) {
+              const sizeCall = size === null ? null : fontSizeCall(sample, size);
+              if (sizeCall) await page.evaluate(sizeCall);
+              // a colour that is still fading into the mode's is not what the user reads
+              await page.evaluate(() => {
+                for (const a of document.getAnimations()) if (a instanceof CSSTransition) a.finish();
+              });
+              const at = `${state} mode ${mode}${size === null ? '' : ` ${size} pt`}`;
+              if (!long) for (const fault of await contrastFaults(page)) faults.push({ at, fault });
+              for (const fault of await page.evaluate(unreachableContent)) faults.push({ at, fault });
+            }
           }
         }
+      } finally {
+        await context.close();
       }
-    } finally {
-      await context.close();
-    }
-    expect(errors, `${id}: page errors`).toEqual([]);
-    if (faults.length) throw new Error(`${id}: ${faults.length} faults\n${summary(faults)}`);
-  });
+      expect(errors, `${id}: page errors`).toEqual([]);
+      if (faults.length) throw new Error(`${id}: ${faults.length} faults\n${summary(faults)}`);
+      // a sample with many states takes an audit per state, colour mode and size
+    },
+    180_000,
+  );
 });
