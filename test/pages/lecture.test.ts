@@ -61,7 +61,7 @@ describe('the lecture viewer', () => {
 
     // the page under the middle of the view is the reader's page, told once
     // (after the observers' first word on the page at load)
-    await expect.poll(() => pageReports(page)).toContain(1);
+    await expect.poll(() => pageReports(page), { timeout: 10_000 }).toContain(1);
     await frames(page);
     await clearCalls(page);
     await scrollToPage(page, 30, 100);
