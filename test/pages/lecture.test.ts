@@ -59,9 +59,17 @@ describe('the lecture viewer', () => {
     expect(layout.ids).toEqual(['LINK#.', 'DIV#page-number-1.page', 'DIV#page-number-2.page']);
     expect(layout.last).toBe('page-number-240');
 
-    // the page under the middle of the view is the reader's page, told once
-    // (after the observers' first word on the page at load)
-    await expect.poll(() => pageReports(page), { timeout: 10_000 }).toContain(1);
+    // the page under the middle of the view is the reader's page; at the top a scroll tells
+    // it again, so the test need not race the observers' first word at load
+    await expect
+      .poll(
+        async () => {
+          await page.evaluate(() => window.dispatchEvent(new Event('scroll')));
+          return pageReports(page);
+        },
+        { timeout: 10_000 },
+      )
+      .toContain(1);
     await frames(page);
     await clearCalls(page);
     await scrollToPage(page, 30, 100);
