@@ -70,6 +70,9 @@ describe('the lecture viewer', () => {
         { timeout: 10_000 },
       )
       .toContain(1);
+    // the observers' own first word may follow the scroll's
+    await frames(page);
+    await page.waitForTimeout(300);
     await frames(page);
     await clearCalls(page);
     await scrollToPage(page, 30, 100);
