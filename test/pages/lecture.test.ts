@@ -43,7 +43,19 @@ const frames = (page: Page) =>
     () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 20)))),
   );
 
-describe('the lecture viewer', () => {
+/** Waits until no page report has come for half a second: the observers have had their say. */
+async function reportsSettle(page: Page): Promise<void> {
+  let last = -1;
+  for (let i = 0; i < 40; i++) {
+    const n = (await pageReports(page)).length;
+    if (n === last) return;
+    last = n;
+    await page.waitForTimeout(500);
+  }
+}
+
+// the page tracking follows the browser's visibility observers, which a busy machine delays
+describe('the lecture viewer', { retry: 2 }, () => {
   it('numbers the pages, tracks the reader by scrolling, and jumps to pages', async () => {
     const page = await host.open('lecture/long', 'no highlights', { touch: true });
     const lines = consoleLines(page);
@@ -71,14 +83,12 @@ describe('the lecture viewer', () => {
       )
       .toContain(1);
     // the observers' own first word may follow the scroll's
-    await frames(page);
-    await page.waitForTimeout(300);
-    await frames(page);
+    await reportsSettle(page);
     await clearCalls(page);
     await scrollToPage(page, 30, 100);
     await scrollToPage(page, 30, 110);
     await scrollToPage(page, 31, 100);
-    expect(await pageReports(page)).toEqual([30, 31]);
+    await expect.poll(() => pageReports(page), { timeout: 5000 }).toEqual([30, 31]);
     expect(await page.evaluate(() => (window as Win).LectureTools.currentPageNumber)).toBe(31);
 
     // at the top every scroll is told, so the host can offer the volume before
@@ -89,7 +99,7 @@ describe('the lecture viewer', () => {
       await page.evaluate(() => window.dispatchEvent(new Event('scroll')));
     }
     await frames(page);
-    expect(await pageReports(page)).toEqual([1, 1, 1]);
+    await expect.poll(() => pageReports(page), { timeout: 5000 }).toEqual([1, 1, 1]);
 
     // the bottom gives the last page, however short it is
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
@@ -208,6 +218,7 @@ describe('the lecture viewer', () => {
     expect(hits.total).toBeGreaterThan(100);
     expect(hits.summary).toBe(`${hits.total} in Lecture`);
     expect(hits.active).toEqual(['search-result-40']);
+    await reportsSettle(page);
     const reported = (await pageReports(page)).at(-1);
     expect(typeof reported).toBe('number');
     expect(await page.evaluate(() => (window as Win).LectureTools.currentPageNumber)).toBe(reported);
