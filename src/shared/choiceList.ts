@@ -4,6 +4,7 @@
  * list. One builder draws all of them; what differs (title, key marks, statistics, which
  * rows answer taps, the side of each button) comes in the spec.
  */
+import { el } from './dom';
 import { createIcon } from './icons';
 import { setHtml } from './itemHtml';
 import type { Choice } from './itemRecord';
@@ -39,17 +40,6 @@ export interface ChoiceListSpec {
   onCancel: () => void;
   onReset: (reset: HTMLButtonElement) => void;
   onConfirmReset: () => void;
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className = '',
-  id = '',
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  if (className) node.className = className;
-  if (id) node.id = id;
-  return node;
 }
 
 /** A button whose tap goes no further than itself. */

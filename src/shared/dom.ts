@@ -3,6 +3,18 @@
 export const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
   document.getElementById(id) as T | null;
 
+/** A new element with its class and id, when given. */
+export function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className = '',
+  id = '',
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  if (className) node.className = className;
+  if (id) node.id = id;
+  return node;
+}
+
 export function show(el: HTMLElement | null, display = ''): void {
   if (el) el.style.display = display;
 }

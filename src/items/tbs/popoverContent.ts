@@ -14,7 +14,7 @@ import {
   swapResetForConfirm,
 } from '../../shared/choiceList';
 import { closeAllPopovers as askEveryPopoverToClose } from '../../shared/closePopovers';
-import { byId } from '../../shared/dom';
+import { byId, el } from '../../shared/dom';
 import { createIcon } from '../../shared/icons';
 import { logLine } from '../../shared/log';
 import { isTrue, later, pageVar, setPageVar, vars } from '../../shared/page';
@@ -80,17 +80,6 @@ function lockPage(): void {
   questionPage.disableSubmitButton(true);
   setPageVar('isPopupOpened', true);
   mainContent()?.classList.add('DisableEvents');
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className = '',
-  id = '',
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  if (className) node.className = className;
-  if (id) node.id = id;
-  return node;
 }
 
 // ---- the tap on an option cell ----
