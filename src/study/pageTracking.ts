@@ -25,6 +25,7 @@ export class PageTracker {
   private atBottom = false;
   private observers: IntersectionObserver[] = [];
   private markers: HTMLElement[] = [];
+  private frame = 0;
   private readonly index = new Map<Element, number>();
 
   constructor(
@@ -46,7 +47,7 @@ export class PageTracker {
           if (e.target === top) this.atTop = e.isIntersecting;
           else this.atBottom = e.isIntersecting;
         }
-        this.onChange();
+        this.changed();
       },
       { rootMargin: '0px 0px 2px 0px' },
     );
@@ -73,7 +74,20 @@ export class PageTracker {
       if (e.isIntersecting) this.inBand.add(i);
       else this.inBand.delete(i);
     }
-    this.onChange();
+    this.changed();
+  }
+
+  /**
+   * The two observers report one frame's move in separate callbacks, in no set order: the
+   * change is passed on once both have had their say, at the next frame, so that a jump from
+   * the top never shows the old page with the top marker already gone.
+   */
+  private changed(): void {
+    if (this.frame) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      this.onChange();
+    });
   }
 
   /** The reader's page and whether the window is at the top, from what was last observed. */
@@ -95,6 +109,8 @@ export class PageTracker {
   }
 
   disconnect(): void {
+    if (this.frame) cancelAnimationFrame(this.frame);
+    this.frame = 0;
     for (const o of this.observers) o.disconnect();
     for (const m of this.markers) m.remove();
     this.observers = [];
