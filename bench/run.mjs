@@ -14,9 +14,12 @@ import { startServer } from '../host/server.mjs';
 import { findChromium } from '../scripts/chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-// every bench/<name>.bench.mjs, in name order
+// every bench/<name>.bench.mjs, in name order; names given on the command line
+// (`npm run bench -- find startup`) run only those
+const only = process.argv.slice(2);
 const BENCHES = readdirSync(join(root, 'bench'))
   .filter((f) => f.endsWith('.bench.mjs'))
+  .filter((f) => only.length === 0 || only.includes(f.slice(0, -'.bench.mjs'.length)))
   .sort()
   .map((f) => `./${f}`);
 const TYPES = {
