@@ -158,6 +158,16 @@ describe('counting the marks of a section', () => {
     expect(log).toHaveBeenCalledWith(2);
     log.mockRestore();
   });
+
+  it('counts by the exact class attribute, the counted element itself included', () => {
+    document.body.innerHTML =
+      '<div id="q">x <span class="MyAppHighlight other">y</span><span class="myapphighlight">y</span></div>';
+    markAll('x', false);
+    expect(MyApp_CountAllHighlightsForElementId('q', 'Q')).toBe(1);
+    expect(MyApp_CountAllHighlightsForElementId('search-result-1', 'Hit')).toBe(1);
+    document.getElementById('search-result-1')!.setAttribute('class', 'MyAppHighlight ActiveSearchResult');
+    expect(MyApp_CountAllHighlightsForElementId('search-result-1', 'Hit')).toBe(1);
+  });
 });
 
 describe('the article page', () => {

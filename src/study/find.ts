@@ -193,6 +193,19 @@ export function marksUnder(el: Element, withActive: boolean): HTMLElement[] {
   return out;
 }
 
+/** Any mark, active or not, by its exact class attribute. */
+const ANY_MARK = `[class="${MARK_CLASS}"],[class="${ACTIVE_MARK_CLASSES}"]`;
+
+/**
+ * How many marks, active or not, are under an element (the element itself included).
+ * One selector match, with no list of the marks built and no attribute read from script.
+ */
+export function countMarks(el: Element): number {
+  const own = el.getAttribute('class');
+  if (own === MARK_CLASS || own === ACTIVE_MARK_CLASSES) return 1;
+  return el.querySelectorAll(ANY_MARK).length;
+}
+
 /**
  * Removes every mark under the root, active or not. The pieces cut by this module go back
  * into the text node they came from; a mark of unknown origin becomes text joined with
