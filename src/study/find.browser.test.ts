@@ -121,6 +121,23 @@ describe('removing every mark', () => {
     expect(Array.from(p.childNodes, (n) => n.textContent)).toEqual(before);
   });
 
+  it('gives back the text when the page has split or wrapped pieces between the marks', () => {
+    document.body.innerHTML = '<p id="p">a x b x c x d</p>';
+    const p = document.getElementById('p')!;
+    markAll('x', false);
+    // as a highlight made over the find marks would: one piece split, another wrapped
+    const between = document.getElementById('search-result-2')!.nextSibling as Text;
+    between.splitText(2);
+    const wrapped = document.getElementById('search-result-3')!.nextSibling!;
+    const em = document.createElement('em');
+    wrapped.replaceWith(em);
+    em.append(wrapped);
+    removeAll();
+    expect(p.textContent).toBe('a x b x c x d');
+    expect(p.querySelector('.MyAppHighlight')).toBeNull();
+    expect(p.querySelector('em')!.textContent).toBe(' b ');
+  });
+
   it('turns a mark it did not make into text joined with its neighbours', () => {
     document.body.innerHTML =
       '<p id="p">a<span class="MyAppHighlight">b</span>c<span class="other">d</span></p>';

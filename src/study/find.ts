@@ -226,25 +226,27 @@ export function removeAll(root: Element): number {
   return removed;
 }
 
-/** Joins the pieces before the original node back into it; the marks among them are counted. */
+/**
+ * Joins the pieces before the original node back into it; the marks among them are counted.
+ * The run's text is read in one call from the range over it rather than piece by piece.
+ */
 function restoreInto(owner: Text, pieces: number, range: Range): number {
-  let text = '';
   let marks = 0;
   let first: Node = owner;
   for (let i = 0; i < pieces; i++) {
     const prev = first.previousSibling;
     // a piece the page has changed or moved ends the run; what is left is unwrapped alone
     if (!prev) break;
-    if (prev.nodeType === 3) text = (prev as Text).data + text;
-    else if (isMark(prev)) {
-      text = (prev.textContent ?? '') + text;
+    if (prev.nodeType !== 3) {
+      if (!isMark(prev)) break;
       marks++;
-    } else break;
+    }
     first = prev;
   }
   if (first === owner) return 0;
   range.setStartBefore(first);
   range.setEndBefore(owner);
+  const text = range.toString();
   range.deleteContents();
   owner.data = text + owner.data;
   return marks;
