@@ -171,7 +171,8 @@ export function markAll(
         pieces++;
         from = at + length;
       }
-      node.data = data.slice(from);
+      // the node keeps only the text after the last occurrence
+      node.deleteData(0, from);
       cut.set(node, (cut.get(node) ?? 0) + pieces);
     }
   }
@@ -248,7 +249,7 @@ function restoreInto(owner: Text, pieces: number, range: Range): number {
   range.setEndBefore(owner);
   const text = range.toString();
   range.deleteContents();
-  owner.data = text + owner.data;
+  owner.insertData(0, text);
   return marks;
 }
 
