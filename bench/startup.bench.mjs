@@ -30,9 +30,16 @@ async function once(browser, url, sample, state, hostCall, bare = null) {
   const call = await page.evaluate(
     `(() => { const t = performance.now(); ${hostCall ?? ''}; return performance.now() - t; })()`,
   );
-  const r = await page.evaluate(() => {
+  // the first frame drawn after the call: the reader sees the page (layout and paint a
+  // long script put off come due here, so this counts them on both sides)
+  const r = await page.evaluate(async () => {
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
     const nav = performance.getEntriesByType('navigation')[0];
-    return { dcl: nav.domContentLoadedEventEnd - nav.startTime, load: nav.loadEventEnd - nav.startTime };
+    return {
+      dcl: nav.domContentLoadedEventEnd - nav.startTime,
+      load: nav.loadEventEnd - nav.startTime,
+      frame: performance.now() - nav.startTime,
+    };
   });
   r.call = call;
   await context.close();
@@ -67,6 +74,8 @@ export default {
         ms(median(runs.map((r) => r.load))),
         ms(floor),
         ms(total - floor),
+        ms(median(runs.map((r) => r.frame))),
+        ms(median(floors.map((r) => r.frame))),
         total < BAR_MS ? 'yes' : 'no',
       ]);
     }
@@ -80,12 +89,15 @@ export default {
         'load',
         'floor (no scripts)',
         'ours over floor',
+        'first frame',
+        'floor first frame',
         `under ${BAR_MS}`,
       ],
       rows,
       notes: [
         'highlight/lecture is the highlight engine sample (no viewer), for comparison',
         'floor: DOMContentLoaded of the same document with every script taken out',
+        'first frame: from navigation to the first frame drawn after the host call (after load for the floor)',
       ],
     };
   },
