@@ -5,7 +5,7 @@
  * any text is split, so drawing one record never moves another.
  */
 import { colorKey, type HighlightInfo, isAnnotation, state } from './model';
-import { buildIndex, type ContainerIndex, isBlank, locate } from './offsets';
+import { type ContainerIndex, isBlank, type Located, locate, locateAll } from './offsets';
 
 export interface TapHandlers {
   /** A tap on a highlight wrapper: the record id and the event. */
@@ -46,6 +46,8 @@ export function unwrap(wrapper: Element): void {
 /** Replaces every wrapper under `root` by its content, highlights first, text joined again. */
 export function clearWrappers(root: ParentNode): void {
   for (const tag of ['h-tag', 's-tag']) {
+    // a page without wrappers is told by a live count, at half the cost of a list
+    if ('getElementsByTagName' in root && (root as Element).getElementsByTagName(tag).length === 0) continue;
     for (const w of Array.from(root.querySelectorAll(tag))) unwrap(w);
   }
 }
@@ -86,14 +88,9 @@ function wrapperMaker(r: HighlightInfo, taps: TapHandlers): () => Element {
   };
 }
 
-interface Segment {
-  node: Text;
+interface Piece {
   from: number;
   to: number;
-}
-
-interface Piece {
-  offset: number;
   node: Text;
 }
 
@@ -101,19 +98,19 @@ interface Piece {
 class SplitText {
   readonly pieces: Piece[];
   constructor(node: Text) {
-    this.pieces = [{ offset: 0, node }];
+    this.pieces = [{ from: 0, to: node.length, node }];
   }
 
   private splitAt(offset: number): void {
     const { pieces } = this;
     for (let i = 0; i < pieces.length; i++) {
       const p = pieces[i];
-      const len = p.node.length;
-      if (offset > p.offset && offset < p.offset + len) {
-        pieces.splice(i + 1, 0, { offset, node: p.node.splitText(offset - p.offset) });
+      if (offset > p.from && offset < p.to) {
+        pieces.splice(i + 1, 0, { from: offset, to: p.to, node: p.node.splitText(offset - p.from) });
+        p.to = offset;
         return;
       }
-      if (offset <= p.offset) return;
+      if (offset <= p.from) return;
     }
   }
 
@@ -122,7 +119,7 @@ class SplitText {
     this.splitAt(from);
     this.splitAt(to);
     const out: Text[] = [];
-    for (const p of this.pieces) if (p.offset >= from && p.offset + p.node.length <= to) out.push(p.node);
+    for (const p of this.pieces) if (p.from >= from && p.to <= to) out.push(p.node);
     return out;
   }
 }
@@ -152,7 +149,8 @@ export function drawContainer(
 ): Drawing {
   if (!unwrapped) clearWrappers(container);
   if (records.length === 0) return { located: 0, first: null };
-  return drawRecords(container, buildIndex(container), records, taps);
+  const spans = spansOf(records, taps);
+  return wrapLocated(container, locateAll(container, spans), spans);
 }
 
 /**
@@ -165,12 +163,15 @@ export function drawRecords(
   records: readonly HighlightInfo[],
   taps: TapHandlers,
 ): Drawing {
-  const spans = records.map((r) => ({
+  return drawSpans(container, index, spansOf(records, taps));
+}
+
+function spansOf(records: readonly HighlightInfo[], taps: TapHandlers): Span[] {
+  return records.map((r) => ({
     start: Number(r.start),
     end: Number(r.end),
     makeWrapper: wrapperMaker(r, taps),
   }));
-  return drawSpans(container, index, spans);
 }
 
 /** A span of positions and the maker of its wrappers. */
@@ -189,59 +190,73 @@ export function drawSpans(
   index: ContainerIndex,
   spans: readonly Span[],
 ): Drawing & { placed: boolean[] } {
-  const walker = document.createTreeWalker(container, NodeFilter.SHOW_TEXT);
-  // locate everything on the untouched listing first
-  const plans: { makeWrapper: () => Element; segments: Segment[] }[] = [];
-  const placed = spans.map(() => false);
-  spans.forEach((span, k) => {
-    const found = locate(index, span.start, span.end);
+  return wrapLocated(
+    container,
+    spans.map((span) => locate(index, span.start, span.end)),
+    spans,
+  );
+}
+
+/** Wraps the located spans, in order; the text of each is found before any is split. */
+function wrapLocated(
+  container: Element,
+  located: readonly (Located | null)[],
+  spans: readonly Span[],
+): Drawing & { placed: boolean[] } {
+  let walker: TreeWalker | null = null;
+  // segments in span order
+  const segNodes: Text[] = [];
+  const segFrom: number[] = [];
+  const segTo: number[] = [];
+  const segSpan: number[] = [];
+  let count = 0;
+  const add = (node: Text, from: number, to: number, k: number) => {
+    if (from < to && !isBlank(node.substringData(from, to - from))) {
+      segNodes.push(node);
+      segFrom.push(from);
+      segTo.push(to);
+      segSpan.push(k);
+    }
+  };
+  located.forEach((found, k) => {
     if (!found) return;
-    placed[k] = true;
-    const segments: Segment[] = [];
-    const add = (node: Text, from: number, to: number) => {
-      if (from < to && !isBlank(node.data.slice(from, to))) segments.push({ node, from, to });
-    };
+    count++;
     const { startNode, endNode } = found;
     if (startNode === endNode) {
-      add(startNode, found.startOffset, found.endOffset);
-    } else {
-      add(startNode, found.startOffset, startNode.length);
-      walker.currentNode = startNode;
-      for (
-        let n = walker.nextNode() as Text | null;
-        n && n !== endNode;
-        n = walker.nextNode() as Text | null
-      ) {
-        add(n, 0, n.length);
-      }
-      add(endNode, 0, found.endOffset);
+      add(startNode, found.startOffset, found.endOffset, k);
+      return;
     }
-    plans.push({ makeWrapper: span.makeWrapper, segments });
+    add(startNode, found.startOffset, startNode.length, k);
+    walker ??= document.createTreeWalker(container, NodeFilter.SHOW_TEXT);
+    walker.currentNode = startNode;
+    for (let n = walker.nextNode() as Text | null; n && n !== endNode; n = walker.nextNode() as Text | null)
+      add(n, 0, n.length, k);
+    add(endNode, 0, found.endOffset, k);
   });
   const split = new Map<Text, SplitText>();
   let leftBlank = false;
   let first: Element | null = null;
-  for (const { makeWrapper, segments } of plans) {
-    for (const { node, from, to } of segments) {
-      let s = split.get(node);
-      if (!s) split.set(node, (s = new SplitText(node)));
-      const parts = s.cut(from, to);
-      // a segment is not blank; only the pieces that other records cut it into can be
-      const whole = parts.length === 1;
-      for (const part of parts) {
-        if (!whole && isBlank(part.data)) {
-          leftBlank = true;
-          continue;
-        }
-        const wrapper = makeWrapper();
-        first ??= wrapper;
-        part.parentNode!.insertBefore(wrapper, part);
-        wrapper.appendChild(part);
+  for (let i = 0; i < segNodes.length; i++) {
+    const node = segNodes[i];
+    let s = split.get(node);
+    if (!s) split.set(node, (s = new SplitText(node)));
+    const parts = s.cut(segFrom[i], segTo[i]);
+    const { makeWrapper } = spans[segSpan[i]];
+    // a segment is not blank; only the pieces that other records cut it into can be
+    const whole = parts.length === 1;
+    for (const part of parts) {
+      if (!whole && isBlank(part.data)) {
+        leftBlank = true;
+        continue;
       }
+      const wrapper = makeWrapper();
+      first ??= wrapper;
+      part.parentNode!.insertBefore(wrapper, part);
+      wrapper.appendChild(part);
     }
   }
   // Every piece split off sits beside a wrapper, except beside a blank piece left unwrapped:
   // only then do unwrapped pieces meet, and they rejoin.
   if (leftBlank) for (const s of split.values()) for (const p of s.pieces) joinAround(p.node);
-  return { located: plans.length, first, placed };
+  return { located: count, first, placed: located.map((l) => l !== null) };
 }
