@@ -64,6 +64,8 @@ export interface CountingRules {
   skipBlankText?: boolean;
   /** Whether white-space-only text before the container's first other text adds nothing. */
   skipLeadingBlankText?: boolean;
+  /** That the container holds no wrappers (it was just unwrapped), so none is looked for. */
+  noWrappers?: boolean;
 }
 
 // What an element is to the listing. Only these tags matter; every other element is OTHER.
@@ -170,6 +172,10 @@ function listNodes(
   const oneKind = interfacesOf.set;
   const TextOf = view?.Text;
   const kinds = new Map<unknown, number>();
+  // without wrappers, an element of the plain HTMLElement interface (B, I, EM, ...) is ordinary
+  if (rules.noWrappers === true && view) kinds.set(view.HTMLElement, OTHER);
+  let lastCtor: unknown = null;
+  let lastKind = OTHER;
   let textSeen = false;
   let lastWasText = false;
   let countedTextSeen = false;
@@ -180,7 +186,8 @@ function listNodes(
   let node = walker.nextNode();
   while (node) {
     const ctor = node.constructor;
-    let kind = ctor === TextOf ? TEXT : kinds.get(ctor);
+    // the interfaces met last, then all of them
+    let kind = ctor === TextOf ? TEXT : ctor === lastCtor ? lastKind : kinds.get(ctor);
     if (kind === undefined) {
       // one interface, one node type; and for some interfaces one kind of element
       const type = node.nodeType;
@@ -193,6 +200,10 @@ function listNodes(
               ? kindOfTag((node as Element).tagName)
               : BY_TAG;
       kinds.set(ctor, kind);
+    }
+    if (kind !== TEXT) {
+      lastCtor = ctor;
+      lastKind = kind;
     }
     if (kind === TEXT) {
       const text = node as Text;

@@ -46,8 +46,6 @@ export function unwrap(wrapper: Element): void {
 /** Replaces every wrapper under `root` by its content, highlights first, text joined again. */
 export function clearWrappers(root: ParentNode): void {
   for (const tag of ['h-tag', 's-tag']) {
-    // a page without wrappers is told by a live count, at half the cost of a list
-    if ('getElementsByTagName' in root && (root as Element).getElementsByTagName(tag).length === 0) continue;
     for (const w of Array.from(root.querySelectorAll(tag))) unwrap(w);
   }
 }
@@ -150,7 +148,8 @@ export function drawContainer(
   if (!unwrapped) clearWrappers(container);
   if (records.length === 0) return { located: 0, first: null };
   const spans = spansOf(records, taps);
-  return wrapLocated(container, locateAll(container, spans), spans);
+  // the container holds no wrapper now, whichever way it was unwrapped
+  return wrapLocated(container, locateAll(container, spans, { noWrappers: true }), spans);
 }
 
 /**
@@ -197,6 +196,16 @@ export function drawSpans(
   );
 }
 
+/** Whether some text node holds more than one segment. */
+function sharesNode(nodes: readonly Text[]): boolean {
+  const seen = new Set<Text>();
+  for (const n of nodes) {
+    if (seen.has(n)) return true;
+    seen.add(n);
+  }
+  return false;
+}
+
 /** Wraps the located spans, in order; the text of each is found before any is split. */
 function wrapLocated(
   container: Element,
@@ -233,30 +242,44 @@ function wrapLocated(
       add(n, 0, n.length, k);
     add(endNode, 0, found.endOffset, k);
   });
-  const split = new Map<Text, SplitText>();
-  let leftBlank = false;
   let first: Element | null = null;
-  for (let i = 0; i < segNodes.length; i++) {
-    const node = segNodes[i];
-    let s = split.get(node);
-    if (!s) split.set(node, (s = new SplitText(node)));
-    const parts = s.cut(segFrom[i], segTo[i]);
-    const { makeWrapper } = spans[segSpan[i]];
-    // a segment is not blank; only the pieces that other records cut it into can be
-    const whole = parts.length === 1;
-    for (const part of parts) {
-      if (!whole && isBlank(part.data)) {
-        leftBlank = true;
-        continue;
-      }
-      const wrapper = makeWrapper();
-      first ??= wrapper;
-      part.parentNode!.insertBefore(wrapper, part);
-      wrapper.appendChild(part);
+  const wrap = (part: Text, makeWrapper: () => Element) => {
+    const wrapper = makeWrapper();
+    first ??= wrapper;
+    part.parentNode!.insertBefore(wrapper, part);
+    wrapper.appendChild(part);
+  };
+  if (!sharesNode(segNodes)) {
+    // each text node is cut once: its segment is split out and wrapped, nothing to track
+    for (let i = 0; i < segNodes.length; i++) {
+      const node = segNodes[i];
+      const from = segFrom[i];
+      const to = segTo[i];
+      if (to < node.length) node.splitText(to);
+      wrap(from > 0 ? node.splitText(from) : node, spans[segSpan[i]].makeWrapper);
     }
+  } else {
+    const split = new Map<Text, SplitText>();
+    let leftBlank = false;
+    for (let i = 0; i < segNodes.length; i++) {
+      const node = segNodes[i];
+      let s = split.get(node);
+      if (!s) split.set(node, (s = new SplitText(node)));
+      const parts = s.cut(segFrom[i], segTo[i]);
+      const { makeWrapper } = spans[segSpan[i]];
+      // a segment is not blank; only the pieces that other records cut it into can be
+      const whole = parts.length === 1;
+      for (const part of parts) {
+        if (!whole && isBlank(part.data)) {
+          leftBlank = true;
+          continue;
+        }
+        wrap(part, makeWrapper);
+      }
+    }
+    // Every piece split off sits beside a wrapper, except beside a blank piece left unwrapped:
+    // only then do unwrapped pieces meet, and they rejoin.
+    if (leftBlank) for (const s of split.values()) for (const p of s.pieces) joinAround(p.node);
   }
-  // Every piece split off sits beside a wrapper, except beside a blank piece left unwrapped:
-  // only then do unwrapped pieces meet, and they rejoin.
-  if (leftBlank) for (const s of split.values()) for (const p of s.pieces) joinAround(p.node);
   return { located: count, first, placed: located.map((l) => l !== null) };
 }
