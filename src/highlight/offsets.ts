@@ -176,6 +176,8 @@ function listNodes(
   if (rules.noWrappers === true && view) kinds.set(view.HTMLElement, OTHER);
   let lastCtor: unknown = null;
   let lastKind = OTHER;
+  let otherCtor: unknown = null;
+  let otherKind = OTHER;
   let textSeen = false;
   let lastWasText = false;
   let countedTextSeen = false;
@@ -186,8 +188,15 @@ function listNodes(
   let node = walker.nextNode();
   while (node) {
     const ctor = node.constructor;
-    // the interfaces met last, then all of them
-    let kind = ctor === TextOf ? TEXT : ctor === lastCtor ? lastKind : kinds.get(ctor);
+    // the two interfaces met last, then all of them
+    let kind =
+      ctor === TextOf
+        ? TEXT
+        : ctor === lastCtor
+          ? lastKind
+          : ctor === otherCtor
+            ? otherKind
+            : kinds.get(ctor);
     if (kind === undefined) {
       // one interface, one node type; and for some interfaces one kind of element
       const type = node.nodeType;
@@ -201,7 +210,9 @@ function listNodes(
               : BY_TAG;
       kinds.set(ctor, kind);
     }
-    if (kind !== TEXT) {
+    if (kind !== TEXT && ctor !== lastCtor) {
+      otherCtor = lastCtor;
+      otherKind = lastKind;
       lastCtor = ctor;
       lastKind = kind;
     }
