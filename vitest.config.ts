@@ -18,7 +18,7 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'host/**/*.test.ts'],
           exclude: ['**/*.browser.test.ts', 'node_modules/**'],
-          setupFiles: ['test/console.setup.ts'],
+          setupFiles: ['test/console.setup.ts', 'test/properties.setup.ts'],
           testTimeout: 30_000,
           hookTimeout: 60_000,
         },
@@ -27,7 +27,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.ts', 'test/**/*.browser.test.ts'],
-          setupFiles: ['test/console.setup.ts'],
+          setupFiles: ['test/console.setup.ts', 'test/properties.setup.ts'],
           testTimeout: 30_000,
           browser: {
             enabled: true,

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { takeConsole } from '../../test/console.setup';
 import { engineEnv, HighlightEngine } from './engine';
 import './highlight.entry';
 import { type HighlightInfo, isAnnotation } from './model';
@@ -90,6 +91,7 @@ describe('construction', () => {
     expect(e.GetHighlightsString()).toBe(
       '1,4,true,0*1,500,true,-1,2*52,56,true,0,1*x,y,true,0*5,2,true,0*9,9*2,3,true,-5',
     );
+    expect(takeConsole()).toEqual(['warn: [highlight] skipped 4 malformed item(s) of the highlight string']);
   });
 
   it('loads a huge string of overlapping items in bounded time', () => {
@@ -110,6 +112,7 @@ describe('construction', () => {
     expect(e.GetHighlightsString()).toBe('x,y*1,1,false,2');
     e.answerStrikeList!.push({ id: '4', elementDiv: 'answer' });
     expect(e.GetHighlightsString()).toBe('x,y*1,1,false,2*1,1,false,4');
+    expect(takeConsole()).toEqual(['warn: [highlight] skipped 1 malformed item(s) of the highlight string']);
   });
 
   it.each([
@@ -148,6 +151,15 @@ describe('construction', () => {
     // a colour that is no colour number draws as a colourless highlight
     expect(spans(restored)).toEqual(['1004:explanation:0-7', '1005:explanation:9-12']);
     expect(restored.highlightList![0].highLightcolor).toBeUndefined();
+    const skipped = 'warn: [highlight] skipped an annotation without a sound span';
+    expect(takeConsole()).toEqual([
+      skipped,
+      skipped,
+      'warn: [highlight] the highlight string is no text',
+      skipped,
+      skipped,
+      'warn: [highlight] colour of type object is no colour number',
+    ]);
   });
 
   it('never throws on random arguments', () => {
@@ -166,6 +178,11 @@ describe('construction', () => {
       }),
       { numRuns: 100 },
     );
+    // what random input may write: one line per kind of unreadable input, nothing else
+    for (const line of takeConsole())
+      expect(line).toMatch(
+        /^warn: \[highlight\] skipped (\d+ malformed item|\d+ saved record|an annotation)/,
+      );
   });
 });
 

@@ -117,13 +117,17 @@ const textMutation = fc
 describe('a saved task-based answer', () => {
   it('is read entry for entry or handed back byte for byte, never emptied, however it was mangled', () => {
     fc.assert(
-      fc.property(fc.oneof(valueMutation, textMutation), (saved) => {
-        const out = validateSaved(saved);
-        expect(out).not.toBe('');
-        if (out === saved) return;
-        // read: every entry comes back as it was saved
-        expect(JSON.parse(out)).toEqual(JSON.parse(JSON.stringify(JSON.parse(saved))));
-      }),
+      // "" and "0" are the page's words for no answer, which a mangled root may also give
+      fc.property(
+        fc.oneof(valueMutation, textMutation).filter((saved) => saved !== '' && saved !== '0'),
+        (saved) => {
+          const out = validateSaved(saved);
+          expect(out).not.toBe('');
+          if (out === saved) return;
+          // read: every entry comes back as it was saved
+          expect(JSON.parse(out)).toEqual(JSON.parse(JSON.stringify(JSON.parse(saved))));
+        },
+      ),
       { numRuns: 600 },
     );
   });

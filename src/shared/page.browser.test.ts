@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { takeConsole } from '../../test/console.setup';
 import { callGlobal, declarePageVars, entry, pageVar, vars } from './page';
 
 const w = window as unknown as Record<string, unknown>;
@@ -48,6 +49,7 @@ describe('page variables', () => {
       throw new Error('boom');
     };
     expect(callGlobal('hookThatThrows')).toEqual({ called: true, ok: false });
+    expect(takeConsole()).toEqual(['warn: [page] hookThatThrows failed: boom']);
   });
 
   it('tells a caller that a wrapped hook of another script failed', () => {
@@ -57,5 +59,6 @@ describe('page variables', () => {
     expect(callGlobal('hookThatThrows')).toEqual({ called: true, ok: false });
     w.hookThatThrows = entry('hookThatThrows', () => 3);
     expect(callGlobal('hookThatThrows')).toEqual({ called: true, ok: true, value: 3 });
+    expect(takeConsole()).toEqual(['warn: [page] hookThatThrows failed: inside']);
   });
 });

@@ -121,6 +121,23 @@ describe('removing every mark', () => {
     expect(Array.from(p.childNodes, (n) => n.textContent)).toEqual(before);
   });
 
+  it('gives back the text when the page has split or wrapped pieces between the marks', () => {
+    document.body.innerHTML = '<p id="p">a x b x c x d</p>';
+    const p = document.getElementById('p')!;
+    markAll('x', false);
+    // as a highlight made over the find marks would: one piece split, another wrapped
+    const between = document.getElementById('search-result-2')!.nextSibling as Text;
+    between.splitText(2);
+    const wrapped = document.getElementById('search-result-3')!.nextSibling!;
+    const em = document.createElement('em');
+    wrapped.replaceWith(em);
+    em.append(wrapped);
+    removeAll();
+    expect(p.textContent).toBe('a x b x c x d');
+    expect(p.querySelector('.MyAppHighlight')).toBeNull();
+    expect(p.querySelector('em')!.textContent).toBe(' b ');
+  });
+
   it('turns a mark it did not make into text joined with its neighbours', () => {
     document.body.innerHTML =
       '<p id="p">a<span class="MyAppHighlight">b</span>c<span class="other">d</span></p>';
@@ -157,6 +174,16 @@ describe('counting the marks of a section', () => {
     expect(Qbank_Question_CountAllHighlightsForElementId('q')).toBe(2);
     expect(log).toHaveBeenCalledWith(2);
     log.mockRestore();
+  });
+
+  it('counts by the exact class attribute, the counted element itself included', () => {
+    document.body.innerHTML =
+      '<div id="q">x <span class="MyAppHighlight other">y</span><span class="myapphighlight">y</span></div>';
+    markAll('x', false);
+    expect(MyApp_CountAllHighlightsForElementId('q', 'Q')).toBe(1);
+    expect(MyApp_CountAllHighlightsForElementId('search-result-1', 'Hit')).toBe(1);
+    document.getElementById('search-result-1')!.setAttribute('class', 'MyAppHighlight ActiveSearchResult');
+    expect(MyApp_CountAllHighlightsForElementId('search-result-1', 'Hit')).toBe(1);
   });
 });
 

@@ -74,6 +74,7 @@ function collect(root: Node, term: string, matchCase: boolean, out: Found[]): nu
   // elements and text (NodeFilter.SHOW_ELEMENT | SHOW_TEXT)
   const walker = doc.createTreeWalker(root, 0x1 | 0x4);
   let count = 0;
+  if (root.nodeType === 3 && !root.parentNode) return 0;
   if (root.nodeType === 1 && SKIPPED.has((root as Element).tagName.toUpperCase())) return 0;
   let node: Node | null = root.nodeType === 3 ? root : walker.nextNode();
   while (node) {
@@ -105,7 +106,6 @@ function skipSubtree(walker: TreeWalker): Node | null {
   }
 }
 
-const MARK_OPEN = `<span class="${MARK_CLASS}" id="${MARK_ID_PREFIX}`;
 const MARK_STYLE_ID = 'find-mark-style';
 
 /**
@@ -120,16 +120,16 @@ function ensureMarkStyle(doc: Document): void {
   style.textContent = `span.${MARK_CLASS}{background-color:yellow;color:black}`;
   doc.head.append(style);
 }
-const escapeText = (text: string) =>
-  text.replace(/[&<>\r]/g, (c) => (c === '&' ? '&amp;' : c === '<' ? '&lt;' : c === '>' ? '&gt;' : '&#13;'));
 
 /**
  * Marks every occurrence of the term under each root, in order; the numbering runs on
  * from `numberBefore`. Within a root the last occurrence gets the lowest number. Returns
  * the number given to the last mark made (or `numberBefore`).
  *
- * The pieces of every cut text node are written as markup and parsed in one pass, which
- * is much faster than building tens of thousands of nodes one call at a time.
+ * The pieces are made with the page's own document and put straight before the node they
+ * were cut from. Writing them as markup and parsing it costs more: the parser's nodes
+ * belong to another document and are adopted one by one when they move into the page.
+ * Each mark gets its text before it joins the page, so the page takes in whole marks.
  */
 export function markAll(
   roots: readonly Node[],
@@ -140,6 +140,7 @@ export function markAll(
   let n = numberBefore;
   if (term === '') return n;
   const wanted = matchCase ? term : lowerSameLength(term);
+  const length = term.length;
   for (const root of roots) {
     const found: Found[] = [];
     const total = collect(root, wanted, matchCase, found);
@@ -149,63 +150,33 @@ export function markAll(
     // the first hit in document order takes the highest number of this root
     let next = n + total;
     n += total;
-    const parts: string[] = [];
-    // the parser drops NUL characters: such a node's pieces are built node by node
-    const byHand: [number, string, number[], number][] = [];
     for (let f = 0; f < found.length; f++) {
       const { node, hits } = found[f];
+      // every node found has a parent: collect passes over a text root that has none
+      const parent = node.parentNode as Node;
       const data = node.data;
-      if (data.includes('\u0000')) {
-        byHand.push([f, data, hits, next]);
-        next -= hits.length;
-        parts.push('<p></p>');
-        node.data = data.slice(hits[0] + term.length);
-        continue;
-      }
-      parts.push('<p>');
       let from = 0;
+      let pieces = 0;
       for (let i = hits.length - 1; i >= 0; i--) {
         const at = hits[i];
-        if (at > from) parts.push(escapeText(data.slice(from, at)));
-        parts.push(MARK_OPEN, String(next--), '">', escapeText(data.slice(at, at + term.length)), '</span>');
-        from = at + term.length;
+        if (at > from) {
+          parent.insertBefore(doc.createTextNode(data.slice(from, at)), node);
+          pieces++;
+        }
+        const mark = doc.createElement('span');
+        mark.className = MARK_CLASS;
+        mark.id = MARK_ID_PREFIX + next--;
+        mark.textContent = data.slice(at, at + length);
+        parent.insertBefore(mark, node);
+        pieces++;
+        from = at + length;
       }
-      parts.push('</p>');
-      node.data = data.slice(from);
-    }
-    const template = doc.createElement('template');
-    template.innerHTML = parts.join('');
-    // a list taken once: a live collection would be walked again after every move
-    const holders = Array.from(template.content.children);
-    for (const [f, data, hits, first] of byHand) piecesByHand(holders[f], data, hits, term.length, first);
-    const range = doc.createRange();
-    for (let i = 0; i < found.length; i++) {
-      const { node } = found[i];
-      const holder = holders[i];
-      if (!node.parentNode) continue;
-      cut.set(node, (cut.get(node) ?? 0) + holder.childNodes.length);
-      range.selectNodeContents(holder);
-      node.parentNode.insertBefore(range.extractContents(), node);
+      // the node keeps only the text after the last occurrence
+      node.deleteData(0, from);
+      cut.set(node, (cut.get(node) ?? 0) + pieces);
     }
   }
   return n;
-}
-
-/** A holder's pieces built node by node: text before each hit, then the hit's mark. */
-function piecesByHand(holder: Element, data: string, hits: number[], length: number, first: number): void {
-  const doc = holder.ownerDocument;
-  let from = 0;
-  let next = first;
-  for (let i = hits.length - 1; i >= 0; i--) {
-    const at = hits[i];
-    if (at > from) holder.append(doc.createTextNode(data.slice(from, at)));
-    const mark = doc.createElement('span');
-    mark.className = MARK_CLASS;
-    mark.id = MARK_ID_PREFIX + next--;
-    mark.textContent = data.slice(at, at + length);
-    holder.append(mark);
-    from = at + length;
-  }
 }
 
 /** The marks under an element (the element itself included), in document order. */
@@ -221,6 +192,19 @@ export function marksUnder(el: Element, withActive: boolean): HTMLElement[] {
   }
   // marks never nest: every search removes the marks of the one before
   return out;
+}
+
+/** Any mark, active or not, by its exact class attribute. */
+const ANY_MARK = `[class="${MARK_CLASS}"],[class="${ACTIVE_MARK_CLASSES}"]`;
+
+/**
+ * How many marks, active or not, are under an element (the element itself included).
+ * One selector match, with no list of the marks built and no attribute read from script.
+ */
+export function countMarks(el: Element): number {
+  const own = el.getAttribute('class');
+  if (own === MARK_CLASS || own === ACTIVE_MARK_CLASSES) return 1;
+  return el.querySelectorAll(ANY_MARK).length;
 }
 
 /**
@@ -243,27 +227,29 @@ export function removeAll(root: Element): number {
   return removed;
 }
 
-/** Joins the pieces before the original node back into it; the marks among them are counted. */
+/**
+ * Joins the pieces before the original node back into it; the marks among them are counted.
+ * The run's text is read in one call from the range over it rather than piece by piece.
+ */
 function restoreInto(owner: Text, pieces: number, range: Range): number {
-  let text = '';
   let marks = 0;
   let first: Node = owner;
   for (let i = 0; i < pieces; i++) {
     const prev = first.previousSibling;
     // a piece the page has changed or moved ends the run; what is left is unwrapped alone
     if (!prev) break;
-    if (prev.nodeType === 3) text = (prev as Text).data + text;
-    else if (isMark(prev)) {
-      text = (prev.textContent ?? '') + text;
+    if (prev.nodeType !== 3) {
+      if (!isMark(prev)) break;
       marks++;
-    } else break;
+    }
     first = prev;
   }
   if (first === owner) return 0;
   range.setStartBefore(first);
   range.setEndBefore(owner);
+  const text = range.toString();
   range.deleteContents();
-  owner.data = text + owner.data;
+  owner.insertData(0, text);
   return marks;
 }
 

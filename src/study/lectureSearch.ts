@@ -6,7 +6,7 @@
 import { byId } from '../shared/dom';
 import { logLine } from '../shared/log';
 import { isTrue, vars } from '../shared/page';
-import { markAll, marksUnder, removeAll } from './find';
+import { countMarks, markAll, removeAll } from './find';
 
 export const FIND_VARS = {
   searchResultNumber: 0,
@@ -63,7 +63,7 @@ function MyApp_HighlightAllOccurencesOfStringForElement(
  * does not drop while one of them is shown as the current hit.
  */
 function MyApp_CountHighlightsForElement(el: Element | null): number {
-  const n = el ? marksUnder(el, true).length : 0;
+  const n = el ? countMarks(el) : 0;
   vars.set('MyApp_SearchResultCount', vars.numOr('MyApp_SearchResultCount', 0) + n);
   return n;
 }

@@ -6,6 +6,7 @@
 import type { Page } from 'playwright';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findUnsafe, XSS_CORPUS } from '../../src/shared/testing/xssCorpus';
+import { takeConsole } from '../console.setup';
 import { bridgeCalls, type Host, type OpenOptions, startHost } from './harness';
 
 let host: Host;
@@ -450,6 +451,9 @@ describe('hostile saved content', () => {
         expect(await call(adding, 'window.__xss')).toBeUndefined();
       }
       expect(await call(page, 'window.__xss')).toBeUndefined();
+      // the markup's own javascript: frame may try its parent before the editor replaces it;
+      // the browser blocks it, and that is the only page error there may be
+      expect(takeConsole().filter((l) => !/Blocked a frame with origin "null"/.test(l))).toEqual([]);
     },
   );
 

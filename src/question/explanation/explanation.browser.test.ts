@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { takeConsole } from '../../../test/console.setup';
 import { setAnswerStripStatus } from './answerStrip';
 import {
   showAlternateExplanation,
@@ -8,6 +9,9 @@ import {
 } from './banners';
 import { showExplanation } from './showExplanation';
 import { setShowHideAnswerStats, showPeopleTakenPercentage } from './statistics';
+
+/** What a fixture without the statistics cells writes, once per explanation shown. */
+const NO_STATS = 'warn: [explanation] the page has no answer statistics';
 
 const w = window as unknown as Record<string, unknown>;
 const set = (vars: Record<string, unknown>) => Object.assign(w, vars);
@@ -151,6 +155,7 @@ describe('showExplanation', () => {
     showExplanation(false);
     expect(calls).toContain('unselectCurrentAnswerSelectionSAT()');
     expect(document.getElementById('singleAnswerRowElement1')!.className).toBe('disabled');
+    expect(takeConsole()).toEqual([NO_STATS]);
   });
 
   it.each([
@@ -176,6 +181,7 @@ describe('showExplanation', () => {
     set({ questionFormatType: 3 });
     showExplanation(false);
     expect((document.getElementById('fillInTheBlankTxt') as HTMLInputElement).disabled).toBe(true);
+    expect(takeConsole()).toEqual([NO_STATS]);
   });
 
   describe('ordered result', () => {
@@ -208,6 +214,7 @@ describe('showExplanation', () => {
         ['UnSelectedItem', null, visibility === 'hidden' ? 'hidden' : ''],
       ]);
       expect(calls).toContain('intializeOrderedResponseDraggable(true)');
+      expect(takeConsole()).toEqual([NO_STATS]);
     });
 
     it('goes on when ending the reordering fails', () => {
@@ -246,6 +253,7 @@ describe('showExplanation', () => {
       set({ questionFormatType: format });
       expect(() => showExplanation(true)).not.toThrow();
     }
+    expect(new Set(takeConsole())).toEqual(new Set([NO_STATS]));
   });
 });
 
