@@ -148,7 +148,7 @@ export function buildIndex(container: Element, rules: CountingRules = {}): Conta
 function listNodes(
   container: Element,
   rules: CountingRules,
-  wanted: ArrayLike<number> | null,
+  wanted: readonly number[] | null,
 ): ContainerIndex {
   const listed: Node[] = [];
   const listedPos: number[] = [];
@@ -420,13 +420,13 @@ export function locateAll(
   spans: readonly { start: number; end: number }[],
   rules: CountingRules = {},
 ): (Located | null)[] {
-  // a typed array sorts numbers by value without calling back
-  const wanted = new Float64Array(spans.length * 2);
-  spans.forEach(({ start, end }, k) => {
-    wanted[2 * k] = Math.max(0, start);
-    wanted[2 * k + 1] = end;
-  });
-  const index = listNodes(container, rules, wanted.sort());
+  const wanted: number[] = [];
+  for (const { start, end } of spans) wanted.push(Math.max(0, start), end);
+  const index = listNodes(
+    container,
+    rules,
+    wanted.sort((a, b) => a - b),
+  );
   return spans.map((span) => locate(index, span.start, span.end));
 }
 
