@@ -137,19 +137,22 @@ export interface Drawing {
 
 /**
  * Unwraps the container and draws its records, in list order. Records that cannot be
- * located are left undrawn (they stay in the list).
+ * located are left undrawn (they stay in the list). A caller that has unwrapped the page
+ * itself tells whether the container can hold wrappers again by now (those of a container
+ * around it drawn since); without any, the listing looks for none.
  */
 export function drawContainer(
   container: Element,
   records: readonly HighlightInfo[],
   taps: TapHandlers,
   unwrapped = false,
+  wrapperFree = !unwrapped,
 ): Drawing {
   if (!unwrapped) clearWrappers(container);
   if (records.length === 0) return { located: 0, first: null };
   const spans = spansOf(records, taps);
-  // the container holds no wrapper now, whichever way it was unwrapped
-  return wrapLocated(container, locateAll(container, spans, { noWrappers: true }), spans);
+  const noWrappers = !unwrapped || wrapperFree;
+  return wrapLocated(container, locateAll(container, spans, { noWrappers }), spans);
 }
 
 /**
