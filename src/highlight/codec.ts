@@ -33,7 +33,20 @@ const INTEGER = /^\s*[+-]?\d+\s*$/;
 
 /** A field that holds a whole number (signs and blanks around it allowed), or undefined. */
 export function readInteger(field: string | undefined): number | undefined {
-  if (field === undefined || !INTEGER.test(field)) return undefined;
+  if (field === undefined) return undefined;
+  // the usual field is a few plain digits, read without the pattern
+  if (field.length > 0 && field.length < 16) {
+    let digits = true;
+    for (let i = 0; i < field.length; i++) {
+      const c = field.charCodeAt(i);
+      if (c < 48 || c > 57) {
+        digits = false;
+        break;
+      }
+    }
+    if (digits) return Number(field);
+  }
+  if (!INTEGER.test(field)) return undefined;
   const n = Number.parseInt(field, 10);
   return Number.isSafeInteger(n) ? n : undefined;
 }
@@ -142,14 +155,8 @@ export function formatTextItem(
   container: number,
   color?: unknown,
 ): string {
-  const fields = [
-    String(Math.trunc(Number(start)) + 1),
-    String(Math.trunc(Number(end)) + 1),
-    String(state),
-    String(container),
-  ];
-  if (hasColor(color)) fields.push(String(color));
-  return fields.join(',');
+  const item = `${Math.trunc(Number(start)) + 1},${Math.trunc(Number(end)) + 1},${String(state)},${container}`;
+  return hasColor(color) ? `${item},${String(color)}` : item;
 }
 
 /** The item of one struck-out answer choice; an id that would cut the string apart gives none. */

@@ -409,6 +409,8 @@ export class HighlightEngine {
           next.filter((r) => r.elementDiv === containerId),
           taps,
           unwrapped,
+          // a page unwrapped whole holds wrappers again only once something was drawn
+          !unwrapped || located === 0,
         );
         located += drawnNow.located;
         first = drawnNow.first;

@@ -1,5 +1,6 @@
+import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildIndex, locate, positionOf } from './offsets';
+import { buildIndex, locate, locateAll, positionOf } from './offsets';
 import { modelOf, mount, textNodes } from './testing';
 
 afterEach(() => {
@@ -53,6 +54,22 @@ describe('counting units', () => {
       'a b',
     ],
     ['in explanation a line-feed node adds its length', 'explanation', '<p>a</p>\n<p>b</p>', 'a\n¶b'],
+    // elements that share an interface with a marker or a wrapper are told by their tag
+    [
+      'a TH is no marker, the TD beside it is',
+      'explanation',
+      'x<table><tr><th>h</th><td>d</td></tr></table>',
+      'xh¶d',
+    ],
+    ['a Q is no marker', 'explanation', 'x<q>q</q>y', 'xqy'],
+    ['a BR after an empty custom element counts nothing', 'explanation', 'a<x-note></x-note><br>c', 'ac'],
+    [
+      'a BR after an empty wrapper counts: the wrapper is transparent',
+      'explanation',
+      'a<h-tag></h-tag><br>c',
+      'a¶c',
+    ],
+    ['an SVG image is no IMG', 'explanation', 'x<svg><image></image></svg>y', 'xy'],
   ])('%s', (_name, id, html, model) => {
     expect(modelOf(mount(html, id))).toBe(model);
   });
@@ -69,6 +86,58 @@ describe('counting units', () => {
     for (const [plain, wrapped] of cases) {
       expect(modelOf(mount(wrapped, 'questionAbstract'))).toBe(modelOf(mount(plain, 'questionAbstract')));
     }
+  });
+});
+
+// containers with every kind of node the listing tells apart
+const piece = fc.constantFrom(
+  'ab',
+  ' ',
+  '\n',
+  'c d',
+  '<br>',
+  '<img>',
+  '<!-- c -->',
+  '<b>ef</b>',
+  '<span id="LN3">3</span>',
+  '<h-tag>gh</h-tag>',
+  '<x-note>ij</x-note>',
+  '<q>kl</q>',
+  '<span></span>',
+);
+const pieces = fc.array(piece, { maxLength: 4 }).map((a) => a.join(''));
+const part = fc.oneof(
+  piece,
+  pieces.map((s) => `<p>${s}</p>`),
+  pieces.map((s) => `<ul><li>${s}</li></ul>`),
+  pieces.map((s) => `<blockquote>${s}</blockquote>`),
+  fc
+    .tuple(pieces, pieces, fc.constantFrom('td', 'th', 'td class="td-mcq"'))
+    .map(
+      ([a, b, cell]) => `<table><tr><${cell}>${a}</${cell.split(' ')[0]}><td><p>${b}</p></td></tr></table>`,
+    ),
+  pieces.map((s) => `<div id="passageLineNumbers">${s}</div>`),
+);
+const mixedHtml = fc.array(part, { minLength: 1, maxLength: 8 }).map((a) => a.join(''));
+
+describe('locating many spans in one walk', () => {
+  it('finds what locating each span on the full listing finds', () => {
+    fc.assert(
+      fc.property(
+        mixedHtml,
+        fc.constantFrom('explanation', 'questionAbstract', 'cramCourseArticle'),
+        fc.array(fc.tuple(fc.integer({ min: -2, max: 60 }), fc.integer({ min: -2, max: 60 })), {
+          maxLength: 10,
+        }),
+        (html, id, pairs) => {
+          const el = mount(html, id);
+          const spans = pairs.map(([a, b]) => ({ start: Math.min(a, b), end: Math.max(a, b) }));
+          const index = buildIndex(el);
+          expect(locateAll(el, spans)).toEqual(spans.map((s) => locate(index, s.start, s.end)));
+        },
+      ),
+      { numRuns: 300 },
+    );
   });
 });
 

@@ -8,7 +8,6 @@
  * a listing of a container gives the same positions with or without them.
  */
 
-const MARKER_ALWAYS = 'LI';
 const WRAPPERS = new Set(['H-TAG', 'S-TAG']);
 const LABEL_PARENTS = new Set(['SPAN', 'H-TAG', 'S-TAG']);
 const NON_BLANK = /\S/;
@@ -21,6 +20,8 @@ export interface ContainerIndex {
   listed: Node[];
   /** Position before each listed node; a node's units run up to the next one's position. */
   listedPos: number[];
+  /** The units of each listed node, where a listing keeps only some nodes (see `locateAll`). */
+  listedUnits?: number[];
   total: number;
 }
 
@@ -63,32 +64,159 @@ export interface CountingRules {
   skipBlankText?: boolean;
   /** Whether white-space-only text before the container's first other text adds nothing. */
   skipLeadingBlankText?: boolean;
+  /** That the container holds no wrappers (it was just unwrapped), so none is looked for. */
+  noWrappers?: boolean;
 }
+
+// What an element is to the listing. Only these tags matter; every other element is OTHER.
+const OTHER = 0;
+const P = 1;
+const IMG = 2;
+const LI = 3;
+const BLOCKQUOTE = 4;
+const TD = 5;
+const BR = 6;
+const WRAPPER = 7;
+const SPAN = 8;
+const KIND_OF_TAG: Record<string, number> = {
+  P,
+  IMG,
+  LI,
+  BLOCKQUOTE,
+  TD,
+  BR,
+  'H-TAG': WRAPPER,
+  'S-TAG': WRAPPER,
+  SPAN,
+};
+const kindOfTag = (tag: string) => KIND_OF_TAG[tag] ?? OTHER;
+
+/**
+ * Element interfaces whose elements all have the same kind, told by the first one met:
+ * an element of one of them needs no tag-name read. The other interfaces (HTMLElement for
+ * B as for H-TAG, table cells for TD and TH, quotes for BLOCKQUOTE and Q) are told by
+ * tag. (The HTML parser makes no prefixed elements, whose tag names would differ.)
+ */
+const ONE_KIND_INTERFACES = [
+  'HTMLParagraphElement',
+  'HTMLLIElement',
+  'HTMLBRElement',
+  'HTMLImageElement',
+  'HTMLSpanElement',
+  'HTMLDivElement',
+  'HTMLAnchorElement',
+  'HTMLUnknownElement',
+  'HTMLTableElement',
+  'HTMLTableRowElement',
+  'HTMLTableSectionElement',
+  'HTMLUListElement',
+  'HTMLOListElement',
+  'HTMLHeadingElement',
+];
+const BY_TAG = -1;
+const TEXT = -2;
+const NOT_ELEMENT = -3;
+
+/** The interfaces of ONE_KIND_INTERFACES that a window has, to its listings' kind caches. */
+function oneKindInterfaces(view: (Window & typeof globalThis) | null): Set<unknown> {
+  const out = new Set<unknown>();
+  if (!view) return out;
+  for (const name of ONE_KIND_INTERFACES) {
+    const ctor = (view as unknown as Record<string, unknown>)[name];
+    if (typeof ctor === 'function') out.add(ctor);
+  }
+  return out;
+}
+
+let interfacesOf: { view: unknown; set: Set<unknown> } | null = null;
 
 /**
  * Lists a container: text nodes (white space included) and the marker elements that count.
  * One native tree walk in document order; skipped subtrees are stepped over, not visited.
+ * A node is told apart by its interface (a plain property of its wrapper) rather than by
+ * asking the document for its type and tag.
  */
 export function buildIndex(container: Element, rules: CountingRules = {}): ContainerIndex {
+  return listNodes(container, rules, null);
+}
+
+/**
+ * The listing; with `wanted` (positions in ascending order), only the counted text nodes
+ * that a span starting or ending at one of them can start or end in: those with a wanted
+ * position between the end of the counted text before and the start of the one after.
+ */
+function listNodes(
+  container: Element,
+  rules: CountingRules,
+  wanted: readonly number[] | null,
+): ContainerIndex {
   const listed: Node[] = [];
   const listedPos: number[] = [];
+  const listedUnits: number[] = [];
+  // the counted text node whose keeping waits on where the next one starts, and the first
+  // wanted position at or after the end of the counted text before it
+  let pending: Text | null = null;
+  let pendingPos = 0;
+  let pendingUnits = 0;
+  let pendingWanted = 0;
+  let w = 0;
   // a line-feed-only node between blocks adds nothing in these containers
   const skipLineFeedNodes =
     rules.skipLineFeedNodes ?? (container.id.includes('bstract') || container.id.includes('answer'));
   const skipBlankText = rules.skipBlankText === true;
   const skipLeadingBlankText = rules.skipLeadingBlankText === true;
   const rootSkips = container.id.includes('LineNumbers');
+  const doc = container.ownerDocument;
+  const view = doc.defaultView;
+  if (interfacesOf?.view !== view) interfacesOf = { view, set: oneKindInterfaces(view) };
+  const oneKind = interfacesOf.set;
+  const TextOf = view?.Text;
+  const kinds = new Map<unknown, number>();
+  // without wrappers, an element of the plain HTMLElement interface (B, I, EM, ...) is ordinary
+  if (rules.noWrappers === true && view) kinds.set(view.HTMLElement, OTHER);
+  let lastCtor: unknown = null;
+  let lastKind = OTHER;
+  let otherCtor: unknown = null;
+  let otherKind = OTHER;
   let textSeen = false;
   let lastWasText = false;
   let countedTextSeen = false;
   // line-number labels are rare: text asks for its parent only once one was met
   let labelsMet = false;
   let pos = 0;
-  const walker = container.ownerDocument.createTreeWalker(container, SHOW_LISTED_KINDS);
+  const walker = doc.createTreeWalker(container, SHOW_LISTED_KINDS);
   let node = walker.nextNode();
   while (node) {
-    const type = node.nodeType;
-    if (type === 3) {
+    const ctor = node.constructor;
+    // the two interfaces met last, then all of them
+    let kind =
+      ctor === TextOf
+        ? TEXT
+        : ctor === lastCtor
+          ? lastKind
+          : ctor === otherCtor
+            ? otherKind
+            : kinds.get(ctor);
+    if (kind === undefined) {
+      // one interface, one node type; and for some interfaces one kind of element
+      const type = node.nodeType;
+      kind =
+        type === 3
+          ? TEXT
+          : type !== 1
+            ? NOT_ELEMENT
+            : oneKind.has(ctor)
+              ? kindOfTag((node as Element).tagName)
+              : BY_TAG;
+      kinds.set(ctor, kind);
+    }
+    if (kind !== TEXT && ctor !== lastCtor) {
+      otherCtor = lastCtor;
+      otherKind = lastKind;
+      lastCtor = ctor;
+      lastKind = kind;
+    }
+    if (kind === TEXT) {
       const text = node as Text;
       lastWasText = true;
       const labelParent = labelsMet && inLineNumberLabel(text, container);
@@ -99,9 +227,7 @@ export function buildIndex(container: Element, rules: CountingRules = {}): Conta
       if (needsText && !blank) textSeen = true;
       if (!labelParent) {
         if (needsText && !blank) countedTextSeen = true;
-        listed.push(text);
-        listedPos.push(pos);
-        if (
+        const units =
           !(blank && (skipBlankText || (skipLeadingBlankText && !textSeen))) &&
           !(
             blank &&
@@ -110,23 +236,40 @@ export function buildIndex(container: Element, rules: CountingRules = {}): Conta
             !isWrapperSibling(text.previousSibling) &&
             !isWrapperSibling(text.nextSibling)
           )
-        )
-          pos += text.length;
+            ? text.length
+            : 0;
+        if (!wanted) {
+          listed.push(text);
+          listedPos.push(pos);
+        } else if (units > 0) {
+          if (pending && pendingWanted < wanted.length && wanted[pendingWanted] <= pos) {
+            listed.push(pending);
+            listedPos.push(pendingPos);
+            listedUnits.push(pendingUnits);
+          }
+          const prevEnd = pending ? pendingPos + pendingUnits : 0;
+          while (w < wanted.length && wanted[w] < prevEnd) w++;
+          pending = text;
+          pendingPos = pos;
+          pendingUnits = units;
+          pendingWanted = w;
+        }
+        pos += units;
       }
       node = walker.nextNode();
       continue;
     }
-    if (type !== 1) {
+    if (kind === NOT_ELEMENT) {
       lastWasText = false; // a comment
       node = walker.nextNode();
       continue;
     }
     const el = node as Element;
-    const tag = el.tagName;
+    if (kind === BY_TAG) kind = kindOfTag(el.tagName);
     // most elements carry no attribute at all; only those that do can be told apart by id or class
     const attributed = el.hasAttributes();
     const id = attributed ? el.id : '';
-    if ((tag === 'H-TAG' || tag === 'S-TAG') && !id.includes('LN')) {
+    if (kind === WRAPPER && !id.includes('LN')) {
       // transparent: its text counts as if it stood in the wrapper's place
       node = walker.nextNode();
       continue;
@@ -136,42 +279,50 @@ export function buildIndex(container: Element, rules: CountingRules = {}): Conta
       continue;
     }
     let marker = false;
-    switch (tag) {
-      case 'P':
-      case 'IMG':
+    switch (kind) {
+      case P:
+      case IMG:
         marker = textSeen;
         break;
-      case MARKER_ALWAYS:
+      case LI:
         marker = true;
         break;
-      case 'BLOCKQUOTE': {
+      case BLOCKQUOTE: {
         const first = firstChildThroughWrappers(el);
         marker = !!first && (first.nodeType === 3 || first.nodeName === 'IMG' || first.nodeName === 'A');
         break;
       }
-      case 'TD': {
+      case TD: {
         const name = el.firstChild?.nodeName;
         marker = textSeen && !(name === 'OL' || name === 'UL' || name === 'P');
         break;
       }
-      case 'BR':
+      case BR:
         marker = lastWasText;
         break;
     }
     lastWasText = false;
     if (marker) {
-      listed.push(el);
-      listedPos.push(pos);
-      if (tag !== 'P' || countedTextSeen) pos += 1;
+      if (!wanted) {
+        listed.push(el);
+        listedPos.push(pos);
+      }
+      if (kind !== P || countedTextSeen) pos += 1;
     }
     if (attributed && (el.classList.contains('td-mcq') || el.classList.contains('td-textarea'))) {
       node = skipSubtree(walker);
       continue;
     }
-    if (id !== '' && !labelsMet && id.includes('LN') && LABEL_PARENTS.has(tag)) labelsMet = true;
+    if (id !== '' && !labelsMet && id.includes('LN') && (kind === SPAN || kind === WRAPPER)) labelsMet = true;
     node = walker.nextNode();
   }
-  return { container, listed, listedPos, total: pos };
+  if (!wanted) return { container, listed, listedPos, total: pos };
+  if (pending && pendingWanted < wanted.length) {
+    listed.push(pending);
+    listedPos.push(pendingPos);
+    listedUnits.push(pendingUnits);
+  }
+  return { container, listed, listedPos, listedUnits, total: pos };
 }
 
 const FOLLOWING = 4; // Node.DOCUMENT_POSITION_FOLLOWING (descendants also carry it)
@@ -229,7 +380,9 @@ export interface Located {
 
 /** The units of listed node i (0 for a marker or text that adds nothing). */
 const unitsOf = (index: ContainerIndex, i: number) =>
-  (i + 1 < index.listed.length ? index.listedPos[i + 1] : index.total) - index.listedPos[i];
+  index.listedUnits
+    ? index.listedUnits[i]
+    : (i + 1 < index.listed.length ? index.listedPos[i + 1] : index.total) - index.listedPos[i];
 
 const isCountedText = (index: ContainerIndex, i: number) =>
   index.listed[i].nodeType === 3 && unitsOf(index, i) > 0;
@@ -256,6 +409,25 @@ export function locate(index: ContainerIndex, start: number, end: number): Locat
     endNode: listed[ei] as Text,
     endOffset: Math.min(unitsOf(index, ei), e - listedPos[ei]),
   };
+}
+
+/**
+ * Locates spans as `locate` does, in one walk that keeps only the text nodes the spans can
+ * start or end in: for drawing every record of a container at once.
+ */
+export function locateAll(
+  container: Element,
+  spans: readonly { start: number; end: number }[],
+  rules: CountingRules = {},
+): (Located | null)[] {
+  const wanted: number[] = [];
+  for (const { start, end } of spans) wanted.push(Math.max(0, start), end);
+  const index = listNodes(
+    container,
+    rules,
+    wanted.sort((a, b) => a - b),
+  );
+  return spans.map((span) => locate(index, span.start, span.end));
 }
 
 /** The text of positions [start, end), markers left out: what a record covers. */

@@ -5,7 +5,7 @@
  * any text is split, so drawing one record never moves another.
  */
 import { colorKey, type HighlightInfo, isAnnotation, state } from './model';
-import { buildIndex, type ContainerIndex, isBlank, locate } from './offsets';
+import { type ContainerIndex, isBlank, type Located, locate, locateAll } from './offsets';
 
 export interface TapHandlers {
   /** A tap on a highlight wrapper: the record id and the event. */
@@ -86,14 +86,9 @@ function wrapperMaker(r: HighlightInfo, taps: TapHandlers): () => Element {
   };
 }
 
-interface Segment {
-  node: Text;
+interface Piece {
   from: number;
   to: number;
-}
-
-interface Piece {
-  offset: number;
   node: Text;
 }
 
@@ -101,19 +96,19 @@ interface Piece {
 class SplitText {
   readonly pieces: Piece[];
   constructor(node: Text) {
-    this.pieces = [{ offset: 0, node }];
+    this.pieces = [{ from: 0, to: node.length, node }];
   }
 
   private splitAt(offset: number): void {
     const { pieces } = this;
     for (let i = 0; i < pieces.length; i++) {
       const p = pieces[i];
-      const len = p.node.length;
-      if (offset > p.offset && offset < p.offset + len) {
-        pieces.splice(i + 1, 0, { offset, node: p.node.splitText(offset - p.offset) });
+      if (offset > p.from && offset < p.to) {
+        pieces.splice(i + 1, 0, { from: offset, to: p.to, node: p.node.splitText(offset - p.from) });
+        p.to = offset;
         return;
       }
-      if (offset <= p.offset) return;
+      if (offset <= p.from) return;
     }
   }
 
@@ -122,7 +117,7 @@ class SplitText {
     this.splitAt(from);
     this.splitAt(to);
     const out: Text[] = [];
-    for (const p of this.pieces) if (p.offset >= from && p.offset + p.node.length <= to) out.push(p.node);
+    for (const p of this.pieces) if (p.from >= from && p.to <= to) out.push(p.node);
     return out;
   }
 }
@@ -142,17 +137,22 @@ export interface Drawing {
 
 /**
  * Unwraps the container and draws its records, in list order. Records that cannot be
- * located are left undrawn (they stay in the list).
+ * located are left undrawn (they stay in the list). A caller that has unwrapped the page
+ * itself tells whether the container can hold wrappers again by now (those of a container
+ * around it drawn since); without any, the listing looks for none.
  */
 export function drawContainer(
   container: Element,
   records: readonly HighlightInfo[],
   taps: TapHandlers,
   unwrapped = false,
+  wrapperFree = !unwrapped,
 ): Drawing {
   if (!unwrapped) clearWrappers(container);
   if (records.length === 0) return { located: 0, first: null };
-  return drawRecords(container, buildIndex(container), records, taps);
+  const spans = spansOf(records, taps);
+  const noWrappers = !unwrapped || wrapperFree;
+  return wrapLocated(container, locateAll(container, spans, { noWrappers }), spans);
 }
 
 /**
@@ -165,12 +165,15 @@ export function drawRecords(
   records: readonly HighlightInfo[],
   taps: TapHandlers,
 ): Drawing {
-  const spans = records.map((r) => ({
+  return drawSpans(container, index, spansOf(records, taps));
+}
+
+function spansOf(records: readonly HighlightInfo[], taps: TapHandlers): Span[] {
+  return records.map((r) => ({
     start: Number(r.start),
     end: Number(r.end),
     makeWrapper: wrapperMaker(r, taps),
   }));
-  return drawSpans(container, index, spans);
 }
 
 /** A span of positions and the maker of its wrappers. */
@@ -189,43 +192,84 @@ export function drawSpans(
   index: ContainerIndex,
   spans: readonly Span[],
 ): Drawing & { placed: boolean[] } {
-  const walker = document.createTreeWalker(container, NodeFilter.SHOW_TEXT);
-  // locate everything on the untouched listing first
-  const plans: { makeWrapper: () => Element; segments: Segment[] }[] = [];
-  const placed = spans.map(() => false);
-  spans.forEach((span, k) => {
-    const found = locate(index, span.start, span.end);
+  return wrapLocated(
+    container,
+    spans.map((span) => locate(index, span.start, span.end)),
+    spans,
+  );
+}
+
+/** Whether some text node holds more than one segment. */
+function sharesNode(nodes: readonly Text[]): boolean {
+  const seen = new Set<Text>();
+  for (const n of nodes) {
+    if (seen.has(n)) return true;
+    seen.add(n);
+  }
+  return false;
+}
+
+/** Wraps the located spans, in order; the text of each is found before any is split. */
+function wrapLocated(
+  container: Element,
+  located: readonly (Located | null)[],
+  spans: readonly Span[],
+): Drawing & { placed: boolean[] } {
+  let walker: TreeWalker | null = null;
+  // segments in span order
+  const segNodes: Text[] = [];
+  const segFrom: number[] = [];
+  const segTo: number[] = [];
+  const segSpan: number[] = [];
+  let count = 0;
+  const add = (node: Text, from: number, to: number, k: number) => {
+    if (from < to && !isBlank(node.substringData(from, to - from))) {
+      segNodes.push(node);
+      segFrom.push(from);
+      segTo.push(to);
+      segSpan.push(k);
+    }
+  };
+  located.forEach((found, k) => {
     if (!found) return;
-    placed[k] = true;
-    const segments: Segment[] = [];
-    const add = (node: Text, from: number, to: number) => {
-      if (from < to && !isBlank(node.data.slice(from, to))) segments.push({ node, from, to });
-    };
+    count++;
     const { startNode, endNode } = found;
     if (startNode === endNode) {
-      add(startNode, found.startOffset, found.endOffset);
-    } else {
-      add(startNode, found.startOffset, startNode.length);
-      walker.currentNode = startNode;
-      for (
-        let n = walker.nextNode() as Text | null;
-        n && n !== endNode;
-        n = walker.nextNode() as Text | null
-      ) {
-        add(n, 0, n.length);
-      }
-      add(endNode, 0, found.endOffset);
+      add(startNode, found.startOffset, found.endOffset, k);
+      return;
     }
-    plans.push({ makeWrapper: span.makeWrapper, segments });
+    add(startNode, found.startOffset, startNode.length, k);
+    walker ??= document.createTreeWalker(container, NodeFilter.SHOW_TEXT);
+    walker.currentNode = startNode;
+    for (let n = walker.nextNode() as Text | null; n && n !== endNode; n = walker.nextNode() as Text | null)
+      add(n, 0, n.length, k);
+    add(endNode, 0, found.endOffset, k);
   });
-  const split = new Map<Text, SplitText>();
-  let leftBlank = false;
   let first: Element | null = null;
-  for (const { makeWrapper, segments } of plans) {
-    for (const { node, from, to } of segments) {
+  const wrap = (part: Text, makeWrapper: () => Element) => {
+    const wrapper = makeWrapper();
+    first ??= wrapper;
+    part.parentNode!.insertBefore(wrapper, part);
+    wrapper.appendChild(part);
+  };
+  if (!sharesNode(segNodes)) {
+    // each text node is cut once: its segment is split out and wrapped, nothing to track
+    for (let i = 0; i < segNodes.length; i++) {
+      const node = segNodes[i];
+      const from = segFrom[i];
+      const to = segTo[i];
+      if (to < node.length) node.splitText(to);
+      wrap(from > 0 ? node.splitText(from) : node, spans[segSpan[i]].makeWrapper);
+    }
+  } else {
+    const split = new Map<Text, SplitText>();
+    let leftBlank = false;
+    for (let i = 0; i < segNodes.length; i++) {
+      const node = segNodes[i];
       let s = split.get(node);
       if (!s) split.set(node, (s = new SplitText(node)));
-      const parts = s.cut(from, to);
+      const parts = s.cut(segFrom[i], segTo[i]);
+      const { makeWrapper } = spans[segSpan[i]];
       // a segment is not blank; only the pieces that other records cut it into can be
       const whole = parts.length === 1;
       for (const part of parts) {
@@ -233,15 +277,12 @@ export function drawSpans(
           leftBlank = true;
           continue;
         }
-        const wrapper = makeWrapper();
-        first ??= wrapper;
-        part.parentNode!.insertBefore(wrapper, part);
-        wrapper.appendChild(part);
+        wrap(part, makeWrapper);
       }
     }
+    // Every piece split off sits beside a wrapper, except beside a blank piece left unwrapped:
+    // only then do unwrapped pieces meet, and they rejoin.
+    if (leftBlank) for (const s of split.values()) for (const p of s.pieces) joinAround(p.node);
   }
-  // Every piece split off sits beside a wrapper, except beside a blank piece left unwrapped:
-  // only then do unwrapped pieces meet, and they rejoin.
-  if (leftBlank) for (const s of split.values()) for (const p of s.pieces) joinAround(p.node);
-  return { located: plans.length, first, placed };
+  return { located: count, first, placed: located.map((l) => l !== null) };
 }
