@@ -10,6 +10,8 @@ export const touches = (r: { start: number; end: number }, s: number, e: number)
   r.start <= e && r.end >= s;
 
 const sameId = (a: unknown, b: unknown) => String(a) === String(b);
+const recordKey = (r: HighlightInfo) =>
+  `${r.id} ${r.elementDiv} ${r.start} ${r.end} ${r.currentState} ${r.highLightcolor}`;
 const isBlankNote = (t: string) => t === '' || t === ' ';
 
 export interface AddConflicts {
@@ -60,6 +62,18 @@ export function conflictsOfAdd(
     }
     conflicted.push(old);
   }
+  // The add may also have joined records it does not touch (two that overlapped in one
+  // colour): they come back on a cancel as well, or a cancel after a rebuild would lose
+  // what they covered. Annotations are never among them: the joined notes stay as above.
+  const unchanged = new Set(newList.map(recordKey));
+  for (const old of oldList)
+    if (
+      old.elementDiv === container &&
+      !isAnnotation(old.highLightcolor) &&
+      !touches(old, s, e) &&
+      !unchanged.has(recordKey(old))
+    )
+      conflicted.push(old);
   // An older annotation that starts where the new one starts and reaches no further takes
   // it in as well: the dialog is about that record, so it carries that record's id (under
   // the new id, nothing on the page would take the note).
@@ -121,7 +135,7 @@ export function saveAddedAnnotation(
 /**
  * Cancelling a new annotation when the list before the add is not at hand (the engine was
  * rebuilt while the dialog was open): the records the add made or cut leave, and the
- * records it touched come back as they were.
+ * records it touched or changed come back as they were.
  */
 export function listBeforeAdd(
   after: readonly HighlightInfo[],
@@ -130,9 +144,14 @@ export function listBeforeAdd(
   split: readonly Partial<HighlightInfo>[],
 ): HighlightInfo[] {
   const splitIds = new Set(split.map((r) => String(r.id)));
-  const joined = new Set([String(pending.id), ...conflicted.map((r) => String(r.id))]);
+  const conflictedIds = new Set(conflicted.map((r) => String(r.id)));
   const kept = after.filter(
-    (r) => !(splitIds.has(String(r.id)) || (isAnnotation(r.highLightcolor) && joined.has(String(r.id)))),
+    (r) =>
+      !(
+        splitIds.has(String(r.id)) ||
+        conflictedIds.has(String(r.id)) ||
+        (isAnnotation(r.highLightcolor) && sameId(r.id, pending.id))
+      ),
   );
   const keptIds = new Set(kept.map((r) => String(r.id)));
   const back = conflicted.filter((r) => !keptIds.has(String(r.id)));

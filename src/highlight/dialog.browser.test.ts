@@ -203,3 +203,30 @@ describe('the engine under any sequence of steps', () => {
     );
   });
 });
+
+describe('a cancel after the host rebuilt the page', () => {
+  it('gives back the records the add joined without touching them', () => {
+    document.body.innerHTML = PAGE;
+    popups = [];
+    let e = new Highlight('', [], null, null, null, null);
+    w.highlight = e;
+    // three marks that leave two overlapping records of one colour, a-b and b-c
+    for (const [from, to, color] of [
+      [0, 3, '1'],
+      [1, 2, '2'],
+      [1, 2, '1'],
+    ] as const) {
+      selectSpan(explanation(), from, to);
+      e.selection('true', action.add, color);
+    }
+    const before = e.GetHighlightsString();
+    expect(before).toBe('1,3,true,-1,1*2,4,true,-1,1');
+    // a note on "d" joins the two while the dialog is open
+    selectSpan(explanation(), 3, 4);
+    e.addHighlight('21');
+    e = rebuild(e);
+    e.cancelAnnotation();
+    expect(e.GetHighlightsString()).toBe(before);
+    expect(explanation().textContent).toBe(TEXT);
+  });
+});
