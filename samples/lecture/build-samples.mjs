@@ -112,9 +112,12 @@ write(
     },
     states: {
       'saved position': { lectureSetup: { ...lecture, position: 0.4 } },
-      // a host that opens at a page sends no saved position: the restore would scroll away from it
+      // a host that opens at a page or a find hit sends no saved position: the restore would
+      // scroll away from it
       'go to page 120': { lectureSetup: { ...lecture, goToPageNum: 120, position: null } },
-      'find "sodium"': { lectureSetup: { ...lecture, find: 'sodium', findLabel: 'Lecture', findStep: 40 } },
+      'find "sodium"': {
+        lectureSetup: { ...lecture, position: null, find: 'sodium', findLabel: 'Lecture', findStep: 40 },
+      },
       'no highlights': { highlightsString: '', annotationList: [] },
     },
     hostCall,
@@ -149,7 +152,7 @@ write(
       'first page': {},
       'go to page 200': { lectureSetup: { ...ebook, goToPageNum: 200, position: null } },
       'find "juxtaglomerular"': {
-        lectureSetup: { ...ebook, find: 'juxtaglomerular', findLabel: 'eBook', findStep: 5 },
+        lectureSetup: { ...ebook, position: null, find: 'juxtaglomerular', findLabel: 'eBook', findStep: 5 },
       },
     },
     hostCall,
