@@ -179,17 +179,12 @@ export function markAll(
   return n;
 }
 
-/** The marks under an element (the element itself included), in document order. */
-export function marksUnder(el: Element, withActive: boolean): HTMLElement[] {
+/** The marks under an element, active or not (the element itself included), in document order. */
+function marksUnder(el: Element): HTMLElement[] {
+  if (isMark(el)) return [el];
   const out: HTMLElement[] = [];
-  const own = el.getAttribute('class');
-  if (own === MARK_CLASS || (withActive && own === ACTIVE_MARK_CLASSES)) return [el as HTMLElement];
   const list = el.getElementsByClassName(MARK_CLASS);
-  for (let i = 0; i < list.length; i++) {
-    const m = list[i] as HTMLElement;
-    const c = m.getAttribute('class');
-    if (c === MARK_CLASS || (withActive && c === ACTIVE_MARK_CLASSES)) out.push(m);
-  }
+  for (let i = 0; i < list.length; i++) if (isMark(list[i])) out.push(list[i] as HTMLElement);
   // marks never nest: every search removes the marks of the one before
   return out;
 }
@@ -202,9 +197,7 @@ const ANY_MARK = `[class="${MARK_CLASS}"],[class="${ACTIVE_MARK_CLASSES}"]`;
  * One selector match, with no list of the marks built and no attribute read from script.
  */
 export function countMarks(el: Element): number {
-  const own = el.getAttribute('class');
-  if (own === MARK_CLASS || own === ACTIVE_MARK_CLASSES) return 1;
-  return el.querySelectorAll(ANY_MARK).length;
+  return isMark(el) ? 1 : el.querySelectorAll(ANY_MARK).length;
 }
 
 /**
@@ -220,7 +213,7 @@ export function removeAll(root: Element): number {
     cut.delete(owner);
     removed += restoreInto(owner, pieces, range);
   }
-  for (const mark of marksUnder(root, true)) {
+  for (const mark of marksUnder(root)) {
     unwrapStray(mark);
     removed++;
   }
