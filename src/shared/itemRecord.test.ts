@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { scoreRecord } from '../items/tbs/scoring';
 import type { TbsQuestionData, TbsUserAnswer } from '../items/tbs/types';
 import { itemRecord, NGN_SHAPE, TBS_SHAPE } from './itemRecord';
+import { clearItemGlobals } from './testing/itemGlobals';
 
 const g = globalThis as unknown as Record<string, unknown>;
 let warn: ReturnType<typeof vi.spyOn>;
@@ -10,15 +11,7 @@ beforeEach(() => {
   warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
-  for (const name of [
-    'tbsJson',
-    'userAnswerJson',
-    'userAnswer',
-    'valOmitted',
-    'valIncorrect',
-    'weightScored',
-  ])
-    g[name] = undefined;
+  clearItemGlobals();
   warn.mockRestore();
 });
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isUserAnswerCorrect as dropDownVerdict } from '../../shared/itemRecord';
+import { clearItemGlobals } from '../../shared/testing/itemGlobals';
 import { isUserAnswerCorrect as bowTieVerdict, calculateWeightForElement } from './bowTie';
 import { ngnRecord, ngnRecordGlobals, optionWeight, validateNgnRecord } from './record';
 
@@ -17,15 +18,7 @@ beforeEach(() => {
   };
 });
 afterEach(() => {
-  for (const name of [
-    'tbsJson',
-    'userAnswerJson',
-    'userAnswer',
-    'valOmitted',
-    'valIncorrect',
-    'weightScored',
-  ])
-    g[name] = undefined;
+  clearItemGlobals();
   warn.mockRestore();
 });
 
