@@ -2,17 +2,9 @@
 // mark-all, count and remove by our find, by mark.js and by the floor (one pass over the
 // text nodes that only counts).
 import { lecturePages } from '/bench/lecture-content.js';
+import { median, time } from '/bench/timing.js';
 
 const container = () => document.getElementById('cramCourseArticle');
-
-function time(fn) {
-  window.gc?.();
-  const t = performance.now();
-  const value = fn();
-  return { ms: performance.now() - t, value };
-}
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** One pass over the text nodes, counting the occurrences as our find does. */
 function floor(term, matchCase) {

@@ -1,6 +1,8 @@
 // The in-page side of the highlight benchmark: builds a long container, the same
 // character ranges for every contender, and times each step. Plain script: the page
 // loads it after the engine and rangy.
+import { median, time } from '/bench/timing.js';
+
 (() => {
   const CONTAINER = 'cramCourseArticle';
   const COLORS = ['1', '2', '3', '4', '5', '6'];
@@ -43,13 +45,6 @@
     list
       .filter((s) => s.kind === 'note')
       .map((s) => ({ type: -4, start: s.start, end: s.end, text: 'note' }));
-
-  function time(fn) {
-    window.gc?.();
-    const t = performance.now();
-    const value = fn();
-    return { ms: performance.now() - t, value };
-  }
 
   /** Selects characters [from, to) of the container's text content. */
   function select(from, to) {
@@ -107,8 +102,6 @@
       'type:textContent',
       ...list.map((s, i) => `${s.start}$${s.end}$${i + 1}$${rangyClass(s)}$${CONTAINER}`),
     ].join('|');
-
-  const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
   /** One size: every contender on a fresh copy of the same container, `reps` times. */
   function run(textNodes, reps) {

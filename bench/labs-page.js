@@ -1,5 +1,7 @@
 // The in-page side of the lab search benchmark: four tables of made-up rows with their
 // tabs, then each contender marks the same keywords in them, clearing its marks first.
+import { median, time } from '/bench/timing.js';
+
 (() => {
   const TABLES = ['serumTable', 'bloodTable', 'CSTable', 'UBMITable'];
   const WARM_UP = 2;
@@ -31,15 +33,6 @@
     window.labsButtonOnClick('serumTable');
     return contents.querySelectorAll('td').length;
   }
-
-  function time(fn) {
-    window.gc?.();
-    const t = performance.now();
-    const value = fn();
-    return { ms: performance.now() - t, value };
-  }
-
-  const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
   const field = () => document.getElementById('input-text');
   const contents = () => document.getElementById('contents');
