@@ -3,7 +3,7 @@
 // stored items and 20 annotations; and the 20 annotations made through the annotation path
 // (select, annotate, the popup's four JSON texts, save) on the page with the 100 items.
 const SIZES = [10_000, 50_000, 100_000];
-const REPS = 7;
+const REPS = 11;
 
 const ms = (x) => x.toFixed(2);
 const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}x` : '-');

@@ -118,7 +118,13 @@ const part = fc.oneof(
     ),
   pieces.map((s) => `<div id="passageLineNumbers">${s}</div>`),
 );
-const mixedHtml = fc.array(part, { minLength: 1, maxLength: 8 }).map((a) => a.join(''));
+// parts also inside plain blocks, so that a subtree holding counted elements is met below the top
+const nested = fc.oneof(
+  part,
+  fc.array(part, { minLength: 1, maxLength: 3 }).map((a) => `<div>${a.join('')}</div>`),
+  fc.array(part, { minLength: 1, maxLength: 3 }).map((a) => `<section><div>${a.join('')}</div>ab</section>`),
+);
+const mixedHtml = fc.array(nested, { minLength: 1, maxLength: 8 }).map((a) => a.join(''));
 
 describe('locating many spans in one walk', () => {
   it('finds what locating each span on the full listing finds', () => {
@@ -126,9 +132,15 @@ describe('locating many spans in one walk', () => {
       fc.property(
         mixedHtml,
         fc.constantFrom('explanation', 'questionAbstract', 'cramCourseArticle'),
-        fc.array(fc.tuple(fc.integer({ min: -2, max: 60 }), fc.integer({ min: -2, max: 60 })), {
-          maxLength: 10,
-        }),
+        // few spans as well as many: a sparse listing steps over most of the container
+        fc.oneof(
+          fc.array(fc.tuple(fc.integer({ min: -2, max: 60 }), fc.integer({ min: -2, max: 60 })), {
+            maxLength: 10,
+          }),
+          fc.array(fc.tuple(fc.integer({ min: 0, max: 80 }), fc.integer({ min: 0, max: 8 })), { maxLength: 2 }).map(
+            (a) => a.map(([s, n]) => [s, s + n] as [number, number]),
+          ),
+        ),
         (html, id, pairs) => {
           const el = mount(html, id);
           const spans = pairs.map(([a, b]) => ({ start: Math.min(a, b), end: Math.max(a, b) }));
