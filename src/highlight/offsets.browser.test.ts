@@ -137,9 +137,11 @@ describe('locating many spans in one walk', () => {
           fc.array(fc.tuple(fc.integer({ min: -2, max: 60 }), fc.integer({ min: -2, max: 60 })), {
             maxLength: 10,
           }),
-          fc.array(fc.tuple(fc.integer({ min: 0, max: 80 }), fc.integer({ min: 0, max: 8 })), { maxLength: 2 }).map(
-            (a) => a.map(([s, n]) => [s, s + n] as [number, number]),
-          ),
+          fc
+            .array(fc.tuple(fc.integer({ min: 0, max: 80 }), fc.integer({ min: 0, max: 8 })), {
+              maxLength: 2,
+            })
+            .map((a) => a.map(([s, n]) => [s, s + n] as [number, number])),
         ),
         (html, id, pairs) => {
           const el = mount(html, id);
