@@ -61,13 +61,17 @@ async function contactSheet(name: string, shots: [string, string][], width = 412
 }
 
 const COMMAND = 'SCREENSHOTS=1 npx vitest run test/pages/explanation.screenshots.test.ts';
+// without SCREENSHOTS the groups are not collected at all, so only the one test below is skipped
+const screenshotGroup: (name: string, body: () => void) => void = process.env.SCREENSHOTS
+  ? describe
+  : () => {};
 if (!process.env.SCREENSHOTS) {
   it(`screenshots for a person to look at: run ${COMMAND}`, (context) => {
     context.skip(`set SCREENSHOTS=1 to take them: ${COMMAND}`);
   });
 }
 
-describe.runIf(!!process.env.SCREENSHOTS)('screenshots of the explanation samples', () => {
+screenshotGroup('screenshots of the explanation samples', () => {
   it.each([
     ['single', 'tutor'],
     ['multiple', 'tutor'],
@@ -106,7 +110,7 @@ const DEVICES = {
   tablet: { viewport: { width: 1280, height: 800 }, shown: 640 },
 } as const;
 
-describe.runIf(!!process.env.SCREENSHOTS)('screenshots of every sample', () => {
+screenshotGroup('screenshots of every sample', () => {
   it.each(listSamples().map((s) => [s.id, s] as const))(
     '%s on a phone and a tablet in each colour mode',
     async (id, sample) => {
