@@ -79,6 +79,14 @@ import { median, time } from '/bench/timing.js';
     return { count, units };
   }
 
+  /** Every node the counting looks at: elements, text and comments, as a load's listing walks them. */
+  function walkAll() {
+    const walker = document.createTreeWalker(container(), 0x1 | 0x4 | 0x80);
+    let count = 0;
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.nodeType === 3) count += n.length;
+    return count;
+  }
+
   let rangyReady = false;
   function rangyHighlighter() {
     if (!rangyReady) {
@@ -108,6 +116,7 @@ import { median, time } from '/bench/timing.js';
     const markup = html(textNodes);
     const results = {
       floor: [],
+      walkAll: [],
       oursLoad: [],
       oursAdd: [],
       oursString: [],
@@ -136,6 +145,9 @@ import { median, time } from '/bench/timing.js';
       const drawn = container().querySelectorAll('h-tag, s-tag').length;
       const string = load.value.GetHighlightsString();
       load.value.destroy();
+      // measured after the load, so that the load follows the floor as it always has
+      container().innerHTML = markup;
+      results.walkAll.push(time(walkAll).ms);
       container().innerHTML = markup;
       const engine = new window.Highlight(ourString(fewer), ourNotes(fewer), null, null, null, null);
       select(gap.start, gap.end);

@@ -1,7 +1,8 @@
 // The highlight engine against rangy's highlighter and a floor (one TreeWalker pass over
-// the container's text nodes), on containers of 10k, 50k and 100k text nodes holding 100
-// stored items and 20 annotations; and the 20 annotations made through the annotation path
-// (select, annotate, the popup's four JSON texts, save) on the page with the 100 items.
+// the container's text nodes; beside it a walk over all the nodes a load's listing visits),
+// on containers of 10k, 50k and 100k text nodes holding 100 stored items and 20 annotations;
+// and the 20 annotations made through the annotation path (select, annotate, the popup's
+// four JSON texts, save) on the page with the 100 items.
 const SIZES = [10_000, 50_000, 100_000];
 const REPS = 11;
 
@@ -23,9 +24,11 @@ export default {
       rows.push([
         size.toLocaleString('en'),
         ms(r.floor),
+        ms(r.walkAll),
         ms(r.oursLoad),
         ms(r.rangyLoad),
         ratio(r.oursLoad, r.floor),
+        ratio(r.oursLoad, r.walkAll),
         ratio(r.rangyLoad, r.oursLoad),
         ms(r.oursAdd),
         ms(r.rangyAdd),
@@ -46,9 +49,11 @@ export default {
       columns: [
         'text nodes',
         'floor',
+        'walk all',
         'load',
         'rangy load',
         'load/floor',
+        'load/walk all',
         'rangy/ours',
         'add @100',
         'rangy add',
