@@ -82,9 +82,9 @@ import { median, time } from '/bench/timing.js';
   /** Every node the counting looks at: elements, text and comments, as a load's listing walks them. */
   function walkAll() {
     const walker = document.createTreeWalker(container(), 0x1 | 0x4 | 0x80);
-    let count = 0;
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.nodeType === 3) count += n.length;
-    return count;
+    let units = 0;
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.nodeType === 3) units += n.length;
+    return units;
   }
 
   let rangyReady = false;
