@@ -191,11 +191,15 @@ describe('restoring and rating', () => {
   });
 
   it('opens locked without a rubric in search mode and hands the saved answer back', async () => {
-    const { page } = await open('search');
+    const { page } = await open('search', { hostCall: 'void 0' });
+    // as the host set it: the start-up validation of the shown explanation must not lose it
+    const saved = (await pageVar(page, 'userAnswer')) as string;
+    expect(saved).toContain('writtenResponse');
+    await page.evaluate('initializeQuestion(1)');
     expect(await essay(page).getAttribute('contenteditable')).toBe('false');
     expect(await page.locator('#wcSelfAssessment').innerHTML()).toBe('');
-    const saved = (await pageVar(page, 'userAnswer')) as string;
-    expect((await response(page)).userAnswer).toBe(saved);
+    const record = await response(page);
+    expect([record.userAnswer, record.valOmitted]).toEqual([saved, 0]);
   });
 });
 
