@@ -413,6 +413,12 @@ describe('the flashcard viewer and the notebook search results', () => {
     ]);
     expect(await page.locator('.tag').allTextContents()).toEqual(['renal', 'potassium']);
     expect(await page.locator('.tags-field').isVisible()).toBe(false);
+    // the sample's back state is the card as the host opens it flipped
+    const back = await open('flashcard_view/card', 'back');
+    expect([
+      await back.page.locator('#front').isVisible(),
+      await back.page.locator('#back').isVisible(),
+    ]).toEqual([false, true]);
   });
 
   it('marks the title as text, the first lines, the note and its tags', async () => {
