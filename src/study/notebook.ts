@@ -321,17 +321,14 @@ interface Collected {
 function collect(area: HTMLElement, isConfigurationChange: boolean): Collected {
   if (!isConfigurationChange) removeAddedMark();
   removeBubbles();
-  const last = area.lastChild;
-  if (last instanceof Element && last.innerHTML === '&nbsp;') last.remove();
-  let html = area.innerHTML;
   // the empty line this page added at load is not part of the note
   const trailing = state.trailingBlock;
-  if (
-    trailing &&
-    trailing === area.lastChild &&
-    trailing.innerHTML === '<br>' &&
-    html.endsWith(trailing.outerHTML)
-  )
+  const untouchedTrailing = !!trailing && trailing === area.lastChild && trailing.innerHTML === '<br>';
+  // an insertion placeholder that nothing was put into goes, also when that empty line follows it
+  const last = untouchedTrailing ? trailing.previousSibling : area.lastChild;
+  if (last instanceof Element && last.innerHTML === '&nbsp;') last.remove();
+  let html = area.innerHTML;
+  if (untouchedTrailing && html.endsWith(trailing.outerHTML))
     html = html.slice(0, html.length - trailing.outerHTML.length);
   let noteText = cleanMathJax(html);
   if (vars.flag('isSearchMode')) noteText = removeSearchHighlightTag(noteText);

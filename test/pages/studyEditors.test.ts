@@ -160,7 +160,7 @@ describe('the notebook editor', () => {
     expect(await page.locator('.rte-area').textContent()).toContain('Source: lab values');
   });
 
-  it('keeps the links of content the user types into, and shows no bubble without pending content', async () => {
+  it('keeps the links of content the user types into, shows no bubble without pending content, and saves no placeholder while content is pending', async () => {
     const { page } = await open('notebook/saved', 'add-content');
     await expect.poll(() => page.locator('#share-snippet').count(), { timeout: 1000 }).toBe(1);
     await page.locator('#share-snippet').click();
@@ -172,6 +172,20 @@ describe('the notebook editor', () => {
     const none = await open('notebook/saved', 'white', { vars: { htmlToAdd: 'null' } });
     await none.page.waitForTimeout(400);
     expect(await none.page.locator('#share-snippet').count()).toBe(0);
+
+    // content still pending at a save or a rotation: the placeholder the caret went into is not saved
+    const pending = await open('notebook/saved', 'add-content');
+    await pending.page.waitForTimeout(700); // the bubble and the empty line this page adds after load
+    const delivered = await call<string>(
+      pending.page,
+      `cleanMathJax(document.querySelector('.noteText').innerHTML).replace(/'/g, '&apos;')`,
+    );
+    await call(pending.page, 'getNoteDataToSave(true)');
+    const [push] = await bridgeCalls(pending.page, 'saveNotebookOnStateChange');
+    expect(String(push.args[0]).replace(/'/g, '&apos;')).toBe(delivered);
+    expect((await call<{ noteText: string }>(pending.page, 'getNoteDataToSave(false)')).noteText).toBe(
+      delivered,
+    );
   });
 
   it('marks the search terms and the matching tag, un-colours a mark the user types into, and saves no marks', async () => {
@@ -399,6 +413,12 @@ describe('the flashcard viewer and the notebook search results', () => {
     ]);
     expect(await page.locator('.tag').allTextContents()).toEqual(['renal', 'potassium']);
     expect(await page.locator('.tags-field').isVisible()).toBe(false);
+    // the sample's back state is the card as the host opens it flipped
+    const back = await open('flashcard_view/card', 'back');
+    expect([
+      await back.page.locator('#front').isVisible(),
+      await back.page.locator('#back').isVisible(),
+    ]).toEqual([false, true]);
   });
 
   it('marks the title as text, the first lines, the note and its tags', async () => {
