@@ -133,6 +133,22 @@ describe('answering a cell grid', () => {
     expect(element.optionList.map((o: { optionId: number }) => o.optionId)).toEqual([2, 4, 6]);
   });
 
+  it('drops a number typed and cancelled, so Accept in an answered list keeps its answer', async () => {
+    const page = await open('journal', 'answered');
+    await cell(page, 1, 3).click();
+    await page.locator('#formatted-input-field').waitFor({ state: 'visible' });
+    await page.locator('#formatted-input-field').pressSequentially('99');
+    await page.locator('.tbs-popover-numeric .cancelBtn').click();
+    expect(await page.evaluate('responseArray')).toBeNull();
+    await cell(page, 1, 1).click();
+    await page.locator('#list-input-accept').click();
+    expect(JSON.parse(await record(page)).tbsElementList[0].optionList[0]).toEqual({
+      optionId: 1,
+      userAnswer: 1,
+      isCorrect: true,
+    });
+  });
+
   it('takes text from paste, IME and autofill as well as from key releases, and pastes the calculator result', async () => {
     const page = await open('journal', 'unanswered');
     await cell(page, 1, 2).click();

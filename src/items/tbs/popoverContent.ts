@@ -500,6 +500,8 @@ export function showInputTooltip(
     className: `tbs-popover ${theme}`,
     delayMs: 100,
     onClose: () => {
+      // a number typed and then cancelled must not be what a later list's Accept commits
+      setPending(null);
       setPageVar('isPopupOpened', false);
       tooltipelement.classList.remove('tooltip');
       mainContent()?.classList.remove('DisableEvents');
