@@ -16,7 +16,10 @@ import { asText, callGlobal, globalFunction, isNoAnswer, sameValue, vars } from 
 import { OMITTED, type Score, scoreChoice, scoreFillIn, scoreRange } from './scoring';
 import { format, isStandardLayout } from './state';
 
-/** Items that keep their answer state current on every tap. */
+/**
+ * Formats validated here (or by their hook) also on a next-generation item; every other
+ * next-generation item keeps its answer state current on every tap.
+ */
 const SCORED_HERE_EVEN_IF_NGN: readonly number[] = [
   F.SINGLE,
   F.MULTIPLE,

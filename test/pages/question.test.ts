@@ -405,6 +405,18 @@ describe('submit', () => {
     }
   });
 
+  it.each(['question/single', 'question/multiple', 'question/selectN'])(
+    'marks the answer table of %s submitted, so its ticked mark dims',
+    async (sample) => {
+      const page = await host.open(sample, 'answered');
+      await page.click('#submitBtn');
+      await page.waitForFunction('submitted === 1');
+      const ticked = page.locator('#answerChoicesTableNonMCAT.submitted input[name="answerGroup"]:checked');
+      expect(await ticked.count()).toBeGreaterThan(0);
+      expect(await ticked.first().evaluate((el) => getComputedStyle(el).opacity)).toBe('0.5');
+    },
+  );
+
   it('runs the deferred steps in order and tells the host once for a double tap', async () => {
     const page = await host.open('question/single', 'answered', {
       vars: { isNgn: true, correctAnswer: '3' },
