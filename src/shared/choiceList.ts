@@ -7,10 +7,13 @@
 import { el } from './dom';
 import { createIcon } from './icons';
 import { setHtml } from './itemHtml';
-import type { Choice } from './itemRecord';
+import { type Choice, sameId } from './itemRecord';
 import { sameValue } from './page';
 
 const isEmpty = (v: unknown): boolean => v === null || v === undefined || v === '';
+
+/** Choice ids compare by value, as the verdict compares them: the key "03" names choice 3. */
+const sameChoice = (a: unknown, b: unknown): boolean => sameId(a, b) || sameValue(a, b);
 
 export interface ChoiceListSpec {
   choices: readonly Choice[];
@@ -64,7 +67,7 @@ function keyMark(choice: Choice, spec: ChoiceListSpec): HTMLElement {
   const key = spec.keyMarks?.key;
   if (isEmpty(key)) return marks;
   let icon: HTMLElement = el('i');
-  if (sameValue(choice.choiceId, key)) {
+  if (sameChoice(choice.choiceId, key)) {
     icon = createIcon('check', 'solid');
     icon.classList.add('correct');
   } else if (

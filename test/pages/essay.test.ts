@@ -190,12 +190,26 @@ describe('restoring and rating', () => {
     expect(await page.locator('#wrUserRatingContent').isVisible()).toBe(true);
   });
 
+  it('turns a hovered star yellow in every colour mode', async () => {
+    const { page } = await open('review-unrated');
+    for (const mode of [1, 0, 2, 3]) {
+      await page.evaluate(`changeBackGroundColorForModeChange(${mode})`);
+      await star(page, 'organization', 2).hover();
+      const color = await star(page, 'organization', 2).evaluate((e) => getComputedStyle(e).color);
+      expect([mode, color]).toEqual([mode, 'rgb(255, 204, 0)']);
+    }
+  });
+
   it('opens locked without a rubric in search mode and hands the saved answer back', async () => {
-    const { page } = await open('search');
+    const { page } = await open('search', { hostCall: 'void 0' });
+    // as the host set it: the start-up validation of the shown explanation must not lose it
+    const saved = (await pageVar(page, 'userAnswer')) as string;
+    expect(saved).toContain('writtenResponse');
+    await page.evaluate('initializeQuestion(1)');
     expect(await essay(page).getAttribute('contenteditable')).toBe('false');
     expect(await page.locator('#wcSelfAssessment').innerHTML()).toBe('');
-    const saved = (await pageVar(page, 'userAnswer')) as string;
-    expect((await response(page)).userAnswer).toBe(saved);
+    const record = await response(page);
+    expect([record.userAnswer, record.valOmitted]).toEqual([saved, 0]);
   });
 });
 

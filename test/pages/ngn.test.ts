@@ -362,6 +362,8 @@ describe('drop-down', () => {
     const data = (await (await open('droptable', 'unanswered')).page.evaluate('tbsJson')) as any;
     data.elementList[1].optionList[0].userStats = { peopleTaken: 0, choiceStats: [] };
     data.elementList[2].optionList[0].userStats = { peopleTaken: 10, choiceStats: [{ peopleTaken: 3 }] };
+    // a key written "02" names choice 2, in the list's marks as in the verdict
+    data.elementList[2].optionList[0].correctAnswer = '02';
     const { page } = await open('droptable', 'review', { vars: { tbsJson: data } });
     await page.evaluate(() => {
       document.body.style.fontSize = '16pt';

@@ -33,8 +33,9 @@ export const essayPageVars = {
 };
 
 /**
- * The saved answer as the host sent it, while it could not be used as it came; it goes
- * back unchanged until the user changes the answer.
+ * The saved answer as the host sent it, while it could not be used as it came (or, in
+ * search mode, was not used at all); it goes back unchanged until the user changes the
+ * answer. Kept here because the question page empties `userAnswer` before it validates.
  */
 let savedAsItCame: string | null = null;
 
@@ -60,12 +61,13 @@ function markChanged(): void {
 
 export function initializeWrittenCommunicationQuestion(): void {
   byId('wrplaceholder')?.remove();
+  savedAsItCame = null;
+  const saved = questionPage.getUserAnswer();
   if (questionPage.getSearchMode()) {
+    if (!isNoAnswer(saved)) savedAsItCame = saved;
     wrapContent();
     return;
   }
-  savedAsItCame = null;
-  const saved = questionPage.getUserAnswer();
   if (!isNoAnswer(saved)) restore(saved);
   if (questionPage.isReviewModeOrSubmitted()) submitForWrittenCommunication();
   else initialSetUp();
@@ -160,7 +162,7 @@ export function validateUserAnswerForWrittenCommunication(): void {
   let rec = record();
   if (changed && !rec) rec = initializeUserAnswerJson();
   if (!rec) {
-    // nothing was restored (search mode): a saved answer goes back as it came
+    // nothing restored yet (a validation before start-up): a saved answer goes back as it came
     if (!isNoAnswer(questionPage.getUserAnswer())) return;
     questionPage.setOmitted(1);
     questionPage.setUserAnswer('');
