@@ -26,7 +26,12 @@ const menu = (page: Page) =>
 
 describe('the reading pages: context menu', () => {
   it('sends a tapped image or table to a card or the notebook, on phones and tablets', async () => {
-    const page = await host.open('lecture/long', 'no highlights', { touch: true });
+    // opened with no saved position: a restore to the top would scroll under the open menu,
+    // and a scroll closes it
+    const page = await host.open('lecture/long', 'no highlights', {
+      touch: true,
+      vars: { lectureSetup: { isEbook: false, position: null } },
+    });
     await page.evaluate(() => document.getElementById('page-number-4')!.scrollIntoView());
     await page.locator('#page-number-4 img').tap();
     await page.waitForTimeout(150);
