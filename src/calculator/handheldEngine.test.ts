@@ -59,6 +59,8 @@ describe('hand-held calculator', () => {
     ['5 M+ 7 MRC MRC', '5'],
     ['5 M+ 5 M-', '5'],
     ['5 M+ ON/C MRC', '5 M'],
+    // the point key does not re-arm the recall: MRC . MRC still clears the memory
+    ['5 M+ MRC . MRC', '0.'],
   ])('%s shows %s', (keys, shown) => {
     expect(run(keys).shown).toBe(shown);
   });

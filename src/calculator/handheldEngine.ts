@@ -128,7 +128,12 @@ export class HandheldMachine {
 
   decimalPoint(): void {
     if (this.s.shouldShowError) return;
-    if (this.s.isLastActionRequireReset) this.fullReset();
+    if (this.s.isLastActionRequireReset) {
+      // the point is no key that re-arms MRC: MRC . MRC still clears the memory
+      const recall = this.s.shouldRecallMemory;
+      this.fullReset();
+      this.s.shouldRecallMemory = recall;
+    }
     if (this.s.storedInput.length < MAX_DIGITS) this.s.decimalExists = true;
     this.s.operationWaitingForInput = false;
     this.printOutput();
