@@ -206,6 +206,35 @@ describe('writing markers and vocabulary hints', () => {
     await page.context().close();
   });
 
+  it.each([
+    // colour mode, marker classes besides SelectedBookMark, background and text while lit
+    [1, 'plain', 'rgb(255, 215, 179)', 'rgb(0, 0, 0)'],
+    [2, 'plain', 'rgb(249, 205, 166)', 'rgb(93, 64, 55)'],
+    [1, 'PassageRelevantNumber', 'rgb(255, 215, 179)', 'rgb(0, 0, 0)'],
+  ])(
+    'in colour mode %i a lit marker (%s) is light orange with readable text',
+    async (mode, extra, bg, fg) => {
+      // ACT English lights the current question's marker at start-up
+      const page = await host.open('layouts/dsat', 'unanswered', { vars: { section: 1004 } });
+      const look = await page.evaluate(
+        ([colorMode, classes]) => {
+          (window as unknown as Record<string, (m: unknown) => void>).changeBackGroundColorForModeChange(
+            colorMode,
+          );
+          const marker = document.getElementById('question_7')!;
+          marker.className =
+            `SelectedBookMark animateACTHighlightLine ${classes === 'plain' ? '' : classes}`.trim();
+          for (const a of document.getAnimations()) a.finish();
+          const cs = getComputedStyle(marker);
+          return [cs.backgroundColor, cs.color];
+        },
+        [mode, extra] as const,
+      );
+      expect(look).toEqual([bg, fg]);
+      await page.context().close();
+    },
+  );
+
   it('switches the underline of the vocabulary words off and on', async () => {
     const page = await host.open('collegeprep/reading', 'hints-off');
     const words = () =>
