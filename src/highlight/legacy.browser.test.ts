@@ -193,6 +193,17 @@ describe('offsets', () => {
     expect(marks(q)).toEqual(['textHighlight selection_1000=def']);
   });
 
+  it('counts the text of choice cells as any other text', () => {
+    const q = byId('questionText');
+    q.innerHTML = '<table><tr><td class="td-mcq">abc</td><td class="td-textarea">def</td></tr></table>';
+    // "abc" 0-3, the second cell counts 1 (3-4), "def" 4-7
+    const e = make('2,3,true,0*6,8,true,0');
+    expect(marks(q)).toEqual(['textHighlight selection_1000=b', 'textHighlight selection_1001=ef']);
+    selectWord(q.querySelectorAll('td')[1], 'ef');
+    e.addHighlight('2');
+    expect(e.GetHighlightsString()).toBe('2,3,true,0*6,8,true,0*6,8,true,0,2');
+  });
+
   it('never ends a range past its text node, nor fails on an empty one', () => {
     const q = byId('questionText');
     q.innerHTML = '<p>abc</p><p></p><p>def</p>';

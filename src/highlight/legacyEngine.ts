@@ -5,8 +5,9 @@
  * host are drawn first, so a user highlight over the same text lies inside them.
  *
  * Offsets follow the current engine's listing, with this engine's own rules: no line-feed
- * rule, white space before the container's first text counts nothing, and on MCAT and
- * college-prep pages no white-space-only text counts.
+ * rule, the text of `td-mcq` and `td-textarea` cells counts as any other, white space
+ * before the container's first text counts nothing, and on MCAT and college-prep pages no
+ * white-space-only text counts.
  */
 import { byId } from '../shared/dom';
 import { logLine } from '../shared/log';
@@ -161,6 +162,7 @@ export class LegacyEngine {
       skipLineFeedNodes: false,
       skipBlankText: this.skipsBlankText,
       skipLeadingBlankText: true,
+      skipChoiceCells: false,
     });
   }
 

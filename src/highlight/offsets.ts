@@ -66,6 +66,8 @@ export interface CountingRules {
   skipLeadingBlankText?: boolean;
   /** That the container holds no wrappers (it was just unwrapped), so none is looked for. */
   noWrappers?: boolean;
+  /** Whether the content of `td-mcq` and `td-textarea` cells adds nothing (by default it does not). */
+  skipChoiceCells?: boolean;
 }
 
 // What an element is to the listing. Only these tags matter; every other element is OTHER.
@@ -165,6 +167,7 @@ function listNodes(
     rules.skipLineFeedNodes ?? (container.id.includes('bstract') || container.id.includes('answer'));
   const skipBlankText = rules.skipBlankText === true;
   const skipLeadingBlankText = rules.skipLeadingBlankText === true;
+  const skipChoiceCells = rules.skipChoiceCells !== false;
   const rootSkips = container.id.includes('LineNumbers');
   const doc = container.ownerDocument;
   const view = doc.defaultView;
@@ -309,7 +312,11 @@ function listNodes(
       }
       if (kind !== P || countedTextSeen) pos += 1;
     }
-    if (attributed && (el.classList.contains('td-mcq') || el.classList.contains('td-textarea'))) {
+    if (
+      skipChoiceCells &&
+      attributed &&
+      (el.classList.contains('td-mcq') || el.classList.contains('td-textarea'))
+    ) {
       node = skipSubtree(walker);
       continue;
     }
