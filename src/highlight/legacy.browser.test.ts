@@ -204,6 +204,17 @@ describe('offsets', () => {
     expect(e.GetHighlightsString()).toBe('2,3,true,0*6,8,true,0*6,8,true,0,2');
   });
 
+  it.each([
+    // the label's text is not listed; the blank after it is, and makes the paragraph count
+    ['another product', 1, '3,6,true,-2'],
+    ['MCAT, where the blank counts nothing', 4, '2,5,true,-2'],
+  ])('a paragraph after a line-number label and white space counts one (%s)', (_name, product, stored) => {
+    const p = byId('questionAbstract');
+    p.innerHTML = '<span id="LN1">1</span> <p>abc def</p>';
+    make(stored, { topLevelProduct: product });
+    expect(marks(p)).toEqual(['textHighlight selection_1000=abc']);
+  });
+
   it('never ends a range past its text node, nor fails on an empty one', () => {
     const q = byId('questionText');
     q.innerHTML = '<p>abc</p><p></p><p>def</p>';

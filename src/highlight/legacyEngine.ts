@@ -163,6 +163,7 @@ export class LegacyEngine {
       skipBlankText: this.skipsBlankText,
       skipLeadingBlankText: true,
       skipChoiceCells: false,
+      pAfterAnyText: true,
     });
   }
 

@@ -68,6 +68,8 @@ export interface CountingRules {
   noWrappers?: boolean;
   /** Whether the content of `td-mcq` and `td-textarea` cells adds nothing (by default it does not). */
   skipChoiceCells?: boolean;
+  /** Whether a P counts once any text with characters was listed before it, white space too (by default only non-blank text). */
+  pAfterAnyText?: boolean;
 }
 
 // What an element is to the listing. Only these tags matter; every other element is OTHER.
@@ -168,6 +170,7 @@ function listNodes(
   const skipBlankText = rules.skipBlankText === true;
   const skipLeadingBlankText = rules.skipLeadingBlankText === true;
   const skipChoiceCells = rules.skipChoiceCells !== false;
+  const pAfterAnyText = rules.pAfterAnyText === true;
   const rootSkips = container.id.includes('LineNumbers');
   const doc = container.ownerDocument;
   const view = doc.defaultView;
@@ -230,6 +233,8 @@ function listNodes(
       if (needsText && !blank) textSeen = true;
       if (!labelParent) {
         if (needsText && !blank) countedTextSeen = true;
+        // white space listed after a line-number label's text
+        else if (pAfterAnyText && textSeen && text.length > 0) countedTextSeen = true;
         const units =
           !(blank && (skipBlankText || (skipLeadingBlankText && !textSeen))) &&
           !(
