@@ -6,7 +6,7 @@
  */
 import { engineCall } from '../shared/highlightGlue';
 import { declarePageVars, entries, globalFunction, publish } from '../shared/page';
-import { Highlight as Engine } from './highlight';
+import { Highlight as Engine, strikeoutText, unstrikeoutText } from './highlight';
 import { groupBy } from './merge';
 
 type EngineArgs = ConstructorParameters<typeof Engine>;
@@ -18,6 +18,9 @@ Highlight.prototype = Engine.prototype;
 
 declarePageVars({ isQuestionTextHighlightNotAllowed: false });
 publish({ Highlight });
+// the engine's strike drawing replaces the question page's plain one (and knows the
+// digital-SAT layout); the engine's own operations use it too
+publish(entries({ strikeoutText, unstrikeoutText }));
 // the tap handler the engine writes into annotation wrappers reaches the page's engine
 publish(
   entries({

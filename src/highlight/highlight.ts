@@ -101,20 +101,13 @@ export class Highlight extends HighlightEngine {
     });
   }
 
-  /**
-   * Draws one strike. In the digital-SAT layout the page marks struck answers with classes,
-   * and only a strike-out with an answer id is drawn here.
-   */
+  /** Draws one strike (in the digital-SAT layout, only one with an answer id). */
   strikeoutText(element: unknown, answerId?: unknown): void {
-    if (vars.flag('isDsatInterface')) {
-      if (!isNullish(answerId) && String(answerId) !== '') markDsatAnswer(String(answerId));
-      return;
-    }
-    if (element instanceof Element) strikeContent(element);
+    strikeoutText(element, answerId);
   }
 
   unstrikeoutText(element: unknown): void {
-    if (element instanceof Element) unstrikeContent(element);
+    unstrikeoutText(element);
   }
 
   private rememberAnswer(answerId: string): void {
@@ -305,6 +298,23 @@ export class Highlight extends HighlightEngine {
 }
 
 type AddConflicts = ReturnType<typeof conflictsOfAdd>;
+
+/**
+ * Draws one strike. In the digital-SAT layout the page marks struck answers with classes,
+ * and only a strike-out with an answer id is drawn here.
+ */
+export function strikeoutText(element: unknown, answerId?: unknown): void {
+  if (vars.flag('isDsatInterface')) {
+    if (!isNullish(answerId) && String(answerId) !== '') markDsatAnswer(String(answerId));
+    return;
+  }
+  if (element instanceof Element) strikeContent(element);
+}
+
+/** Removes one strike, putting the answer's own nodes back. */
+export function unstrikeoutText(element: unknown): void {
+  if (element instanceof Element) unstrikeContent(element);
+}
 
 /** The digital-SAT marks of a struck answer: the line when the tool is on, the undo icon in any case. */
 function markDsatAnswer(answerId: string): void {

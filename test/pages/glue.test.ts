@@ -149,6 +149,23 @@ describe('strike-outs by a tap on the answer text', () => {
     expect(await string(page)).toBe('25,35,true,-1,2*1,1,false,1');
   });
 
+  it("the page's strikeoutText and unstrikeoutText are the engine's: the digital-SAT layout draws no strike element", async () => {
+    const page = await host.open(SAMPLE, 'fresh');
+    const struck = (dsat: boolean) =>
+      page.evaluate((dsat) => {
+        const w = window as any;
+        const el = document.getElementById('answerhighlight3')!;
+        w.isDsatInterface = dsat;
+        w.strikeoutText(el, '3');
+        const count = el.querySelectorAll('strike').length;
+        w.unstrikeoutText(el);
+        return [count, el.querySelectorAll('strike').length];
+      }, dsat);
+    expect(await struck(false)).toEqual([1, 0]);
+    expect(await struck(true)).toEqual([0, 0]);
+    expect(await bridgeCalls(page, 'getIsStrikeThroughToggleOnSAT')).toHaveLength(1);
+  });
+
   it('on an NBOME question striking the chosen answer un-chooses it first; another answer is only struck', async () => {
     const page = await host.open(SAMPLE, 'fresh', { vars: { testInterface: 3, userAnswer: '3' } });
     await page.evaluate(() => {
