@@ -65,6 +65,10 @@ describe('reading the highlight string', () => {
       { kind: 'text', elementDiv: 'explanation', start: 4, end: 9, state: 'true', color: '3' },
       { kind: 'answer', answerId: '2' },
     ]);
+    // an answer id longer than a number holds exactly stays the answer's id, as text
+    expect(parseHighlightsString('1,1,false,12345678901234567890').items).toEqual([
+      { kind: 'answer', answerId: '12345678901234567890' },
+    ]);
   });
 
   it.each([
@@ -72,6 +76,7 @@ describe('reading the highlight string', () => {
     ['', 0, 0],
     ['null', 0, 0],
     ['1,1,false,3', 1, 0],
+    ['1,1,false,12345678901234567890', 1, 0],
     ['5,10,true,-5', 0, 1],
     ['1,2', 0, 1],
     ['a,b,true,0', 0, 1],

@@ -30,6 +30,7 @@ export type StringItem =
 export const MAX_TEXT_ITEMS_READ = 500;
 
 const INTEGER = /^\s*[+-]?\d+\s*$/;
+const POSITIVE_INTEGER = /^\s*\+?0*[1-9]\d*\s*$/;
 
 /** A field that holds a whole number (signs and blanks around it allowed), or undefined. */
 export function readInteger(field: string | undefined): number | undefined {
@@ -89,11 +90,13 @@ export function parseHighlightsString(loadString: unknown): ParsedString {
   for (const raw of text.split('*')) {
     const fields = raw.split(',');
     const container = readInteger(fields[3]);
-    if (fields.length < 4 || container === undefined) {
+    // an answer id may have more digits than a number holds exactly; it is kept as text
+    const answerItem = container === undefined ? POSITIVE_INTEGER.test(fields[3] ?? '') : container > 0;
+    if (fields.length < 4 || (container === undefined && !answerItem)) {
       skip(raw);
       continue;
     }
-    if (container > 0) {
+    if (answerItem) {
       items.push({ kind: 'answer', answerId: fields[3] });
       continue;
     }
