@@ -66,7 +66,7 @@ export interface CountingRules {
   skipLeadingBlankText?: boolean;
   /** That the container holds no wrappers (it was just unwrapped), so none is looked for. */
   noWrappers?: boolean;
-  /** Whether the content of `td-mcq` and `td-textarea` cells adds nothing (by default it does not). */
+  /** Whether the content of `td-mcq` and `td-textarea` cells adds nothing; unless set to false, it adds nothing. */
   skipChoiceCells?: boolean;
   /** Whether a P counts once any text with characters was listed before it, white space too (by default only non-blank text). */
   pAfterAnyText?: boolean;
