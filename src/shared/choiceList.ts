@@ -7,13 +7,14 @@
 import { el } from './dom';
 import { createIcon } from './icons';
 import { setHtml } from './itemHtml';
-import { type Choice, sameId } from './itemRecord';
+import { type Choice, isUserAnswerCorrect } from './itemRecord';
 import { sameValue } from './page';
 
 const isEmpty = (v: unknown): boolean => v === null || v === undefined || v === '';
 
-/** Choice ids compare by value, as the verdict compares them: the key "03" names choice 3. */
-const sameChoice = (a: unknown, b: unknown): boolean => sameId(a, b) || sameValue(a, b);
+/** Whether the key names the choice, by the verdict's own test: the key "03" or "3.0" names choice 3. */
+const isKeyChoice = (choice: Choice, key: unknown): boolean =>
+  isUserAnswerCorrect(key, { userAnswer: choice.choiceId });
 
 export interface ChoiceListSpec {
   choices: readonly Choice[];
@@ -67,7 +68,7 @@ function keyMark(choice: Choice, spec: ChoiceListSpec): HTMLElement {
   const key = spec.keyMarks?.key;
   if (isEmpty(key)) return marks;
   let icon: HTMLElement = el('i');
-  if (sameChoice(choice.choiceId, key)) {
+  if (isKeyChoice(choice, key)) {
     icon = createIcon('check', 'solid');
     icon.classList.add('correct');
   } else if (
